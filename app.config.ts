@@ -1,0 +1,13 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** Build-time settings come from the build environment; defaults point at the local backend. */
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...(config as ExpoConfig),
+  extra: {
+    ...config.extra,
+    KEYCLOAK_URL: process.env.KEYCLOAK_URL ?? 'http://localhost:8080',
+    KEYCLOAK_REALM: process.env.KEYCLOAK_REALM ?? 'trevalo',
+    GRAPHQL_URL: process.env.GRAPHQL_URL ?? 'http://localhost:8080',
+    ENV: process.env.ENV ?? 'dev',
+  },
+});

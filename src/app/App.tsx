@@ -1,0 +1,39 @@
+import { useFonts } from 'expo-font';
+import type { ReactNode } from 'react';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { IdentityProvider } from '@/auth/IdentityProvider';
+import { GraphQLProvider } from '@/graphql/GraphQLProvider';
+import { persistor, store } from '@/store/store';
+import { fontAssets } from '@/theme/fonts';
+
+import { ApplicationNavigator } from './ApplicationNavigator';
+import { UpdatePrompt } from './UpdatePrompt';
+
+/** Draws nothing until the Montserrat fonts are ready (or failed to load: system fonts then). */
+function FontGate({ children }: { children: ReactNode }) {
+  const [loaded, error] = useFonts(fontAssets);
+  return loaded || error ? <>{children}</> : null;
+}
+
+/** The root: services outermost, then the store, the persistence gate, the navigator and the toasts. */
+export function App() {
+  return (
+    <UpdatePrompt>
+      <IdentityProvider>
+        <GraphQLProvider>
+          <Provider store={store}>
+            <PersistGate persistor={persistor} loading={null}>
+              <FontGate>
+                <ApplicationNavigator />
+                <Toast />
+              </FontGate>
+            </PersistGate>
+          </Provider>
+        </GraphQLProvider>
+      </IdentityProvider>
+    </UpdatePrompt>
+  );
+}

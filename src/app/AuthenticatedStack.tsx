@@ -1,0 +1,115 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAccessCheckLoading } from '@/auth/AccessController';
+import { RequestAccessScreen } from '@/auth/RequestAccessScreen';
+import { emptyStringValueDefault } from '@/screens/inspections/attributeTables';
+import { InspectionFilterScreen } from '@/screens/inspections/InspectionFilterScreen';
+import { InspectionsList } from '@/screens/inspections/InspectionsList';
+import { InspectionWizardScreen } from '@/screens/inspection-wizard/InspectionWizardScreen';
+import { IssueEditorScreen } from '@/screens/inspection-wizard/IssueEditorScreen';
+import { PendingItemEditorScreen } from '@/screens/inspection-wizard/PendingItemEditorScreen';
+import { useAppSelector } from '@/store/hooks';
+import { useTheme } from '@/theme/useTheme';
+
+import { BackButton } from './BackButton';
+import { DrawerMenu } from './DrawerMenu';
+import { Header } from './Header';
+import { pendingItemTitle, signedInRoutes, type RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const sharedOptions = ({
+  navigation,
+}: {
+  navigation: { goBack: () => void };
+}): NativeStackNavigationOptions => ({
+  headerShown: true,
+  headerBackButtonDisplayMode: 'minimal',
+  headerTitleAlign: 'center',
+  headerLeft: () => <BackButton onPress={() => navigation.goBack()} />,
+});
+
+/** The signed-in routes; which exist depends on the profile status. */
+export function AuthenticatedStack() {
+  const { Colors } = useTheme();
+  const checking = useAccessCheckLoading();
+  const userInfo = useAppSelector((state) => state.auth.userInfo);
+
+  if (checking) {
+    return (
+      <View style={styles.loading} testID="access-check-loading">
+        <ActivityIndicator size={30} color={Colors.primary} />
+      </View>
+    );
+  }
+
+  const routes = signedInRoutes(userInfo);
+  const isWorking = routes[0] === 'Inspections';
+
+  return (
+    <Stack.Navigator screenOptions={sharedOptions} key={isWorking ? 'work' : 'waiting'}>
+      {isWorking ? (
+        <>
+          <Stack.Screen
+            name="Inspections"
+            component={InspectionsList}
+            options={({ navigation }) => ({
+              header: () => (
+                <Header
+                  title="Inspection Activity"
+                  openDrawer={() => navigation.navigate('DrawerMenu')}
+                />
+              ),
+            })}
+          />
+          <Stack.Screen
+            name="InspectionMutation"
+            component={InspectionWizardScreen}
+            options={{ title: emptyStringValueDefault, animation: 'none' }}
+          />
+          <Stack.Screen
+            name="PendingItemMutation"
+            component={PendingItemEditorScreen}
+            options={({ route }) => ({
+              title: pendingItemTitle(route.params?.headerTitle),
+              animation: 'none',
+            })}
+          />
+          <Stack.Screen
+            name="CreateIssue"
+            component={IssueEditorScreen}
+            options={{
+              presentation: 'modal',
+              animation: 'none',
+              headerStyle: { backgroundColor: '#ffffff' },
+            }}
+          />
+          <Stack.Screen
+            name="InspectionFilterScreen"
+            component={InspectionFilterScreen}
+            options={{ headerShown: false, presentation: 'modal', animation: 'none' }}
+          />
+        </>
+      ) : (
+        <Stack.Screen
+          name="RequestAccess"
+          component={RequestAccessScreen}
+          options={{ headerShown: false, animation: 'none' }}
+        />
+      )}
+      <Stack.Screen
+        name="DrawerMenu"
+        component={DrawerMenu}
+        options={{ headerShown: false, animation: 'none' }}
+      />
+    </Stack.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,61 @@
+import type {
+  NativeStackNavigationProp,
+  NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+
+import type { OwnerType } from '@/store/enums';
+
+/** Called by the wizard after it created or finished an inspection; the argument is ignored. */
+export type InspectionUpdatedAction = (result?: unknown) => void;
+/** Called after a deletion attempt; `error` is empty on success. */
+export type InspectionDeletedAction = (
+  error: string | undefined,
+  inspectionId: number | string,
+) => void;
+
+/** Every route of the app with the parameters it takes. */
+export type RootStackParamList = {
+  Login: undefined;
+  Inspections: undefined;
+  InspectionMutation: {
+    type: OwnerType | string;
+    onUpdateInspection?: InspectionUpdatedAction;
+    onInspectionDeleted?: InspectionDeletedAction;
+  };
+  PendingItemMutation: { editable?: boolean; index?: number; name?: string; headerTitle?: string };
+  CreateIssue: {
+    editable?: boolean;
+    currentIssue?: unknown;
+    isUpdate?: boolean;
+    onConfirmDelete?: () => void;
+  };
+  InspectionFilterScreen: undefined;
+  RequestAccess: undefined;
+  DrawerMenu: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
+export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+export const waitingRoutes = ['RequestAccess', 'DrawerMenu'] as const;
+export const workRoutes = [
+  'Inspections',
+  'InspectionMutation',
+  'PendingItemMutation',
+  'CreateIssue',
+  'InspectionFilterScreen',
+  'DrawerMenu',
+] as const;
+
+/** The signed-in route set: work routes only for a profile whose status is "ACTIVE". */
+export function signedInRoutes(
+  userInfo: { status?: unknown } | null | undefined,
+): readonly RouteName[] {
+  return userInfo?.status === 'ACTIVE' ? workRoutes : waitingRoutes;
+}
+
+/** Title of the pending-item editor: the given header title unless it is missing or empty. */
+export function pendingItemTitle(headerTitle: string | undefined): string {
+  return headerTitle ? headerTitle : 'Create Item';
+}

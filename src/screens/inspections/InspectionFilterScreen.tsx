@@ -1,0 +1,5 @@
+import { UnavailableScreen } from '@/components/UnavailableScreen';
+
+export function InspectionFilterScreen() {
+  return <UnavailableScreen what="Filtering inspections" />;
+}

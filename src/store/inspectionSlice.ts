@@ -1,0 +1,91 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type {
+  CurrentInspection,
+  FixListItem,
+  LocalDraftEntry,
+  PendingItem,
+} from './inspectionTypes';
+import { findDraftIndex, findFixListIndex } from './inspectionMatching';
+
+export interface InspectionState {
+  localInspectionsDraft: LocalDraftEntry[];
+  currentInspection?: CurrentInspection;
+  fixListInspection: FixListItem[];
+  pendingItems: PendingItem[];
+}
+
+export const initialInspectionState: InspectionState = {
+  localInspectionsDraft: [],
+  fixListInspection: [],
+  pendingItems: [],
+};
+
+const inspectionSlice = createSlice({
+  name: 'inspection',
+  initialState: initialInspectionState,
+  reducers: {
+    updateCurrentInspection(state, action: PayloadAction<CurrentInspection>) {
+      state.currentInspection = action.payload;
+    },
+    clearCurrentInspection(state) {
+      delete state.currentInspection;
+    },
+    syncInspectionsDraft(state, action: PayloadAction<LocalDraftEntry>) {
+      const index = findDraftIndex(state.localInspectionsDraft, action.payload);
+      if (index >= 0) state.localInspectionsDraft[index] = action.payload;
+      else state.localInspectionsDraft.push(action.payload);
+    },
+    clearLocalInspectionFormDraft(state) {
+      state.localInspectionsDraft = [];
+    },
+    saveFixListInspection(state, action: PayloadAction<FixListItem[]>) {
+      state.fixListInspection = action.payload;
+    },
+    updateToFixListInspection(state, action: PayloadAction<FixListItem>) {
+      const index = findFixListIndex(state.fixListInspection, action.payload);
+      if (index >= 0) state.fixListInspection[index] = action.payload;
+      else state.fixListInspection.unshift(action.payload);
+    },
+    clearFixListInspection(state) {
+      state.fixListInspection = [];
+    },
+    addNewPendingItem(state, action: PayloadAction<{ name: string }>) {
+      state.pendingItems.push({ name: action.payload.name });
+    },
+    updatePendingItem(state, action: PayloadAction<{ name: string; index: number }>) {
+      const { index } = action.payload;
+      if (Number.isInteger(index) && index >= 0 && index < state.pendingItems.length) {
+        state.pendingItems[index] = action.payload;
+      }
+    },
+    deletePendingItem(state, action: PayloadAction<{ index: number }>) {
+      const { index } = action.payload;
+      if (Number.isInteger(index) && index >= 0 && index < state.pendingItems.length) {
+        state.pendingItems.splice(index, 1);
+      }
+    },
+    setPendingCollection(state, action: PayloadAction<PendingItem[]>) {
+      state.pendingItems = action.payload;
+    },
+    clearPendingCollection(state) {
+      state.pendingItems = [];
+    },
+  },
+});
+
+export const {
+  updateCurrentInspection,
+  clearCurrentInspection,
+  syncInspectionsDraft,
+  clearLocalInspectionFormDraft,
+  saveFixListInspection,
+  updateToFixListInspection,
+  clearFixListInspection,
+  addNewPendingItem,
+  updatePendingItem,
+  deletePendingItem,
+  setPendingCollection,
+  clearPendingCollection,
+} = inspectionSlice.actions;
+export const inspectionReducer = inspectionSlice.reducer;

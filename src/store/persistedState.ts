@@ -1,0 +1,134 @@
+import type { PersistConfig, PersistedState } from 'redux-persist';
+
+import { logger } from '@/lib/logger';
+
+import { initialAuthState, type AuthState } from './authSlice';
+import { initialInspectionState, type InspectionState } from './inspectionSlice';
+import { PERSIST_KEY, storage } from './storage';
+
+/** Where an unreadable record is kept for diagnosis before the app overwrites it. */
+export const CORRUPT_RECORD_KEY = `${PERSIST_KEY}.corrupt`;
+
+type Restored = { auth?: AuthState; inspection?: InspectionState; _persist?: unknown };
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isTextOrNull = (v: unknown) => v === null || v === undefined || typeof v === 'string';
+const isObjectOrNull = (v: unknown) => v === null || v === undefined || isObject(v);
+
+function parse(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** Why a restored `auth` cannot be used, or null when it can. */
+function authProblem(auth: Record<string, unknown>): string | null {
+  if (typeof auth.authenticated !== 'boolean') return 'authenticated is not a boolean';
+  if (!isTextOrNull(auth.accessToken) || !isTextOrNull(auth.refreshToken))
+    return 'tokens are not texts';
+  if (!isObjectOrNull(auth.userInfo) || !isObjectOrNull(auth.tokenParsed))
+    return 'profile or claims are not objects';
+  if (!isObjectOrNull(auth.currentCountry)) return 'currentCountry is not an object';
+  for (const list of ['availableCountries', 'userCountries'] as const) {
+    if (auth[list] !== undefined && !Array.isArray(auth[list])) return `${list} is not a list`;
+  }
+  return null;
+}
+
+export function sanitiseAuth(value: unknown): AuthState | undefined {
+  if (!isObject(value)) {
+    logger.error('Persisted auth is not an object; starting signed out');
+    return undefined;
+  }
+  const problem = authProblem(value);
+  if (problem) {
+    logger.error(`Persisted auth is unusable (${problem}); starting signed out`);
+    return undefined;
+  }
+  return { ...initialAuthState, ...(value as Partial<AuthState>) };
+}
+
+/** Keeps every usable part of the work state: a broken list does not take the drafts with it. */
+export function sanitiseInspection(value: unknown): InspectionState | undefined {
+  if (!isObject(value)) {
+    logger.error('Persisted inspection state is not an object; starting without it');
+    return undefined;
+  }
+  const listOf = <T>(name: keyof InspectionState): T[] => {
+    const list = value[name];
+    if (list === undefined) return [];
+    if (!Array.isArray(list)) {
+      logger.error(`Persisted inspection.${String(name)} is not a list; it is reset`);
+      return [];
+    }
+    const usable = list.filter(isObject);
+    if (usable.length !== list.length)
+      logger.error(`Dropped unreadable entries of inspection.${String(name)}`);
+    return usable as T[];
+  };
+  const state: InspectionState = {
+    ...initialInspectionState,
+    localInspectionsDraft: listOf('localInspectionsDraft'),
+    fixListInspection: listOf('fixListInspection'),
+    pendingItems: listOf('pendingItems'),
+  };
+  if (isObject(value.currentInspection)) {
+    state.currentInspection =
+      value.currentInspection as unknown as InspectionState['currentInspection'];
+  }
+  return state;
+}
+
+/**
+ * Reads "persist:root" and returns what can be used of it. An unreadable record never stops the
+ * start: the affected slices begin at their initial state, the log says why, and the raw text is
+ * kept under CORRUPT_RECORD_KEY.
+ */
+export function readStoredState(): Restored | undefined {
+  const raw = storage.getString(PERSIST_KEY);
+  if (raw === undefined) return undefined;
+  const outer = parse(raw);
+  if (!outer.ok || !isObject(outer.value)) {
+    logger.error('Persisted record "persist:root" is not a JSON object; starting signed out');
+    storage.set(CORRUPT_RECORD_KEY, raw);
+    return undefined;
+  }
+  const members = outer.value;
+  const restored: Restored = {};
+  let damaged = false;
+  const member = (name: 'auth' | 'inspection' | '_persist'): unknown => {
+    const text = members[name];
+    if (text === undefined) return undefined;
+    const parsed = typeof text === 'string' ? parse(text) : { ok: false as const };
+    if (!parsed.ok) {
+      logger.error(`Persisted member "${name}" is not JSON text; it is not restored`);
+      damaged = true;
+      return undefined;
+    }
+    return parsed.value;
+  };
+  const auth = member('auth');
+  const inspection = member('inspection');
+  if (auth !== undefined) {
+    const usable = sanitiseAuth(auth);
+    if (usable) restored.auth = usable;
+    else damaged = true;
+  }
+  if (inspection !== undefined) {
+    const usable = sanitiseInspection(inspection);
+    if (usable) restored.inspection = usable;
+    else damaged = true;
+  }
+  const persistMeta = member('_persist');
+  if (isObject(persistMeta)) restored._persist = persistMeta;
+  if (damaged) storage.set(CORRUPT_RECORD_KEY, raw);
+  return restored;
+}
+
+/** redux-persist hook: our reader replaces its default JSON parsing. */
+export function getStoredState<S>(_config: PersistConfig<S>): Promise<PersistedState> {
+  return Promise.resolve(readStoredState() as PersistedState);
+}
