@@ -1,0 +1,101 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { serveWeb } from '../../scripts/serveWeb.mjs';
+
+const root = resolve(__dirname, '..', '..');
+export const backendUrl = 'http://localhost:8080';
+export const webUrl = 'http://localhost:8081';
+
+export interface Stack {
+  webUrl: string;
+  backendUrl: string;
+  stop(): Promise<void>;
+}
+
+async function waitFor(url: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) throw new Error(`${url} did not come up within ${timeoutMs} ms`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/**
+ * Starts the local backend (test controls on, a fresh data folder) and serves the exported web
+ * build from dist/web. Ports are the app's defaults, so one stack runs at a time.
+ */
+export async function startStack(): Promise<Stack> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'trevalo-e2e-'));
+  const backend: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: join(root, 'backend'),
+    env: { ...process.env, PORT: '8080', TEST_CONTROLS: '1', DATA_DIR: dataDir },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const web: Server = await serveWeb({ dir: join(root, 'dist', 'web'), port: 8081 });
+  await waitFor(`${backendUrl}/healthz`, 30_000);
+  return {
+    webUrl,
+    backendUrl,
+    async stop() {
+      await new Promise<void>((r) => web.close(() => r()));
+      if (backend.exitCode === null) {
+        const exited = new Promise((r) => backend.once('exit', r));
+        backend.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Debian's Chromium (or CHROMIUM_PATH); the test never downloads a browser. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** Asks the backend's test controls to fail or slow the next requests. */
+export async function testControl(path: string, body: unknown): Promise<void> {
+  const response = await fetch(`${backendUrl}/__test/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`test control ${path} answered ${response.status}`);
+}

@@ -1,0 +1,183 @@
+import { saveLoginInfo } from './authSlice';
+import { updateFilters } from './inspectionFilterSlice';
+import {
+  clearCurrentInspection,
+  clearLocalInspectionFormDraft,
+  saveFixListInspection,
+  setPendingCollection,
+  syncInspectionsDraft,
+  updateCurrentInspection,
+} from './inspectionSlice';
+import { makeStore } from './makeStore';
+import { CORRUPT_RECORD_KEY } from './persistedState';
+import { PERSIST_KEY, storage } from './storage';
+import { clearAll } from './authSlice';
+
+type Started = ReturnType<typeof makeStore>;
+
+function start(): Promise<Started> {
+  const started = makeStore();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (started.persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve(started);
+      }
+    };
+    const unsubscribe = started.persistor.subscribe(check);
+    check();
+  });
+}
+
+const signIn = saveLoginInfo({
+  accessToken: 'token-a',
+  refreshToken: 'token-r',
+  authenticated: true,
+  tokenParsed: { sub: 'user-1' },
+  idToken: 'token-i',
+  currentCountry: { id: 1, name: 'Malaysia', currency: 'MYR' },
+});
+
+beforeEach(() => {
+  storage.clearAll();
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the persisted record', () => {
+  it('is written in the "persist:root" format: one JSON text per persisted slice', async () => {
+    const { store, persistor } = await start();
+    store.dispatch(signIn);
+    await persistor.flush();
+    const outer = JSON.parse(storage.getString(PERSIST_KEY) ?? 'null');
+    expect(typeof outer.auth).toBe('string');
+    expect(typeof outer.inspection).toBe('string');
+    expect(outer.theme).toBeUndefined();
+    expect(outer.inspectionFilter).toBeUndefined();
+    expect(JSON.parse(outer.auth)).toMatchObject({ accessToken: 'token-a', authenticated: true });
+  });
+
+  it('survives a restart with auth and inspection, while the filter and theme start fresh', async () => {
+    const first = await start();
+    first.store.dispatch(signIn);
+    first.store.dispatch(
+      updateCurrentInspection({ internalId: 'u-1', inspectionId: null, ownerType: 'CUSTOMER' }),
+    );
+    first.store.dispatch(
+      syncInspectionsDraft({ internalId: 'u-1', inspectionId: null, ownerType: 'CUSTOMER' }),
+    );
+    first.store.dispatch(updateFilters({ filter: { source: 'DEALER' } }));
+    await first.persistor.flush();
+
+    const second = await start();
+    const state = second.store.getState();
+    expect(state.auth).toEqual(first.store.getState().auth);
+    expect(state.inspection).toEqual(first.store.getState().inspection);
+    expect(state.inspectionFilter.filter).toEqual({});
+    expect(state.theme.theme).toBe('default');
+  });
+
+  it('after sign-out and restart keeps the fix list and pending items, without drafts or open inspection', async () => {
+    const first = await start();
+    first.store.dispatch(signIn);
+    first.store.dispatch(updateCurrentInspection({ inspectionId: 3 }));
+    first.store.dispatch(
+      syncInspectionsDraft({ internalId: 'u-2', inspectionId: 3, ownerType: 'DEALER' }),
+    );
+    first.store.dispatch(
+      saveFixListInspection([{ id: 1, issueName: { value: 1, label: 'Tread' }, cost: '10' }]),
+    );
+    first.store.dispatch(setPendingCollection([{ name: 'Spare key' }]));
+    await first.persistor.flush();
+    // The sign-out: wipe, then the resets (the persistence layer writes the new state back).
+    storage.clearAll();
+    first.store.dispatch(clearLocalInspectionFormDraft());
+    first.store.dispatch(clearCurrentInspection());
+    first.store.dispatch(clearAll());
+    await first.persistor.flush();
+
+    const { store } = await start();
+    const { auth, inspection } = store.getState();
+    expect(auth.authenticated).toBe(false);
+    expect(inspection.localInspectionsDraft).toEqual([]);
+    expect(inspection.currentInspection).toBeUndefined();
+    expect(inspection.fixListInspection).toHaveLength(1);
+    expect(inspection.pendingItems).toEqual([{ name: 'Spare key' }]);
+  });
+});
+
+describe('a damaged record', () => {
+  const goodInspection = JSON.stringify({
+    localInspectionsDraft: [{ internalId: 'keep-me', inspectionId: null, ownerType: 'CUSTOMER' }],
+    fixListInspection: [],
+    pendingItems: [],
+  });
+  const goodAuth = JSON.stringify({
+    accessToken: 't',
+    authenticated: true,
+    availableCountries: [],
+  });
+
+  it.each([
+    ['not JSON at all', '{"auth": "{\\"accessTo', false, false],
+    ['a JSON list', '[1,2]', false, false],
+    [
+      'an auth member that is not JSON',
+      JSON.stringify({ auth: '{oops', inspection: goodInspection }),
+      false,
+      true,
+    ],
+    [
+      'auth of the wrong shape',
+      JSON.stringify({
+        auth: JSON.stringify({ authenticated: 'yes' }),
+        inspection: goodInspection,
+      }),
+      false,
+      true,
+    ],
+    [
+      'auth that is a number',
+      JSON.stringify({ auth: '42', inspection: goodInspection }),
+      false,
+      true,
+    ],
+    [
+      'an inspection member that is not JSON',
+      JSON.stringify({ auth: goodAuth, inspection: 'nope' }),
+      true,
+      false,
+    ],
+  ])(
+    '%s starts without crashing and keeps what is readable',
+    async (_name, raw, keepsAuth, keepsDrafts) => {
+      storage.set(PERSIST_KEY, raw);
+      const { store } = await start();
+      const { auth, inspection } = store.getState();
+      expect(auth.authenticated).toBe(keepsAuth);
+      expect(inspection.localInspectionsDraft.map((d) => d.internalId)).toEqual(
+        keepsDrafts ? ['keep-me'] : [],
+      );
+      expect(storage.getString(CORRUPT_RECORD_KEY)).toBe(raw);
+      expect(console.error).toHaveBeenCalledWith(expect.stringContaining('🚀 [ERROR] Persisted'));
+    },
+  );
+
+  it('drops unreadable draft entries but keeps the others', async () => {
+    const inspection = JSON.stringify({
+      localInspectionsDraft: [
+        null,
+        'x',
+        { internalId: 'ok', inspectionId: 1, ownerType: 'DEALER' },
+      ],
+      fixListInspection: 'bad',
+    });
+    storage.set(PERSIST_KEY, JSON.stringify({ auth: goodAuth, inspection }));
+    const { store } = await start();
+    expect(store.getState().inspection.localInspectionsDraft).toEqual([
+      { internalId: 'ok', inspectionId: 1, ownerType: 'DEALER' },
+    ]);
+    expect(store.getState().inspection.fixListInspection).toEqual([]);
+    expect(store.getState().auth.accessToken).toBe('t');
+  });
+});
