@@ -1,4 +1,4 @@
-import type { CountryRecord, UserCountryRecord } from '@/store/authTypes';
+import type { CountryRecord, UserCountryRecord } from '@/graphql/operationTypes';
 
 export interface CountryOption {
   label: string;

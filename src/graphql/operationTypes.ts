@@ -484,12 +484,13 @@ export interface InspectionUpdateRequest {
   dealerId?: number | string | null;
 }
 
+/** A local draft entry; the first entry of a new inspection has only the first three members. */
 export interface LocalDraftEntry {
   internalId?: string | null;
   inspectionId: number | null;
   status?: InspectionStatus | string;
   ownerType: string;
-  dealerId: number | string | null;
+  dealerId?: number | string | null;
   value?: InspectionValueInput<PendingItemInput>;
 }
 

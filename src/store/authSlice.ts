@@ -1,6 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { CountryRecord, TokenClaims, UserCountryRecord, UserProfile } from './authTypes';
+import type { CountryRecord, UserCountryRecord } from '@/graphql/operationTypes';
+
+import type { TokenClaims, UserProfile } from './authTypes';
 
 export interface AuthState {
   accessToken: string | null;

@@ -1,24 +1,7 @@
-/** Records held by the sign-in state. They mirror what the profile queries return. */
-export interface CountryRecord {
-  id: number;
-  name: string;
-  currency?: string;
-}
+import type { InsertedUserProfileRecord, UserProfileRecord } from '@/graphql/operationTypes';
 
-export interface UserCountryRecord {
-  role?: string;
-  country: CountryRecord;
-}
-
-export interface UserProfile {
-  id: string;
-  status?: string | null;
-  full_name?: string | null;
-  email?: string | null;
-  avatar?: string | null;
-  user_countries?: UserCountryRecord[];
-  [field: string]: unknown;
-}
+/** The signed-in user's profile, as the lookup or the creation returned it. */
+export type UserProfile = UserProfileRecord | InsertedUserProfileRecord;
 
 /** Decoded access-token claims the app reads. */
 export interface TokenClaims {

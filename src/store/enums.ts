@@ -11,9 +11,3 @@ export enum PURCHASE_STATUS {
   PURCHASE = '3',
   CONSIGNMENT = '4',
 }
-
-/** Stored state of an inspection. */
-export enum InspectionStatus {
-  Draft = 'DRAFT',
-  Finish = 'FINISH',
-}

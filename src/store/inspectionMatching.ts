@@ -1,4 +1,6 @@
-import type { FixListItem, LocalDraftEntry } from './inspectionTypes';
+import type { LocalDraftEntry } from '@/graphql/operationTypes';
+
+import type { FixListItem } from './inspectionTypes';
 
 function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0;

@@ -9,7 +9,9 @@ import {
   updateToFixListInspection,
   type InspectionState,
 } from './inspectionSlice';
-import type { FixListItem, LocalDraftEntry } from './inspectionTypes';
+import type { LocalDraftEntry } from '@/graphql/operationTypes';
+
+import type { FixListItem } from './inspectionTypes';
 
 const withDrafts = (localInspectionsDraft: LocalDraftEntry[]): InspectionState => ({
   ...initialInspectionState,
@@ -23,7 +25,7 @@ const draft = (
   internalId,
   inspectionId,
   ownerType: 'CUSTOMER',
-  value: { tag },
+  status: tag,
 });
 
 describe('syncInspectionsDraft', () => {

@@ -1,11 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type {
-  CurrentInspection,
-  FixListItem,
-  LocalDraftEntry,
-  PendingItem,
-} from './inspectionTypes';
+import type { LocalDraftEntry } from '@/graphql/operationTypes';
+
+import type { CurrentInspection, FixListItem, PendingItem } from './inspectionTypes';
 import { findDraftIndex, findFixListIndex } from './inspectionMatching';
 
 export interface InspectionState {

@@ -1,3 +1,5 @@
+import type { PendingItemInput } from '@/graphql/operationTypes';
+
 /** A photo of a photo field or fix-list item. `file` holds the picked image only while a form lives. */
 export interface PhotoRecord {
   fileId: string;
@@ -29,26 +31,8 @@ export interface FixListItem {
   photo?: PhotoRecord[];
 }
 
-export interface PendingItem {
-  name: string;
-  id?: number;
-  inspection_id?: number;
-  status?: string;
-  index?: number;
-}
-
-/** The inspection values object sent with every write; its members are built by the wizard. */
-export type InspectionValue = Record<string, unknown>;
-
-/** An inspection edited on the device and not yet uploaded. */
-export interface LocalDraftEntry {
-  internalId: string | null;
-  inspectionId: number | null;
-  ownerType: string;
-  status?: string;
-  dealerId?: number | string | null;
-  value?: InspectionValue;
-}
+/** A pending-collection item: a name, plus the server's members for items of a stored inspection. */
+export type PendingItem = PendingItemInput;
 
 /** The inspection open in the wizard: a new one, one being opened, or the loaded server record. */
 export interface CurrentInspection {

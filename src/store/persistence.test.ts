@@ -155,9 +155,11 @@ describe('a damaged record', () => {
       const { store } = await start();
       const { auth, inspection } = store.getState();
       expect(auth.authenticated).toBe(keepsAuth);
-      expect(inspection.localInspectionsDraft.map((d) => d.internalId)).toEqual(
-        keepsDrafts ? ['keep-me'] : [],
-      );
+      expect(
+        inspection.localInspectionsDraft.map(
+          (entry: { internalId?: string | null }) => entry.internalId,
+        ),
+      ).toEqual(keepsDrafts ? ['keep-me'] : []);
       expect(storage.getString(CORRUPT_RECORD_KEY)).toBe(raw);
       expect(console.error).toHaveBeenCalledWith(expect.stringContaining('🚀 [ERROR] Persisted'));
     },
