@@ -6,11 +6,14 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { IdentityProvider } from '@/auth/IdentityProvider';
 import { GraphQLProvider } from '@/graphql/GraphQLProvider';
+import { configureNetworkReachability } from '@/lib/network';
 import { persistor, store } from '@/store/store';
 import { fontAssets } from '@/theme/fonts';
 
 import { ApplicationNavigator } from './ApplicationNavigator';
 import { UpdatePrompt } from './UpdatePrompt';
+
+configureNetworkReachability();
 
 /** Draws nothing until the Montserrat fonts are ready (or failed to load: system fonts then). */
 function FontGate({ children }: { children: ReactNode }) {
