@@ -1,4 +1,4 @@
-import { saveLoginInfo } from './authSlice';
+import { clearAll, saveLoginInfo } from './authSlice';
 import { updateFilters } from './inspectionFilterSlice';
 import {
   clearCurrentInspection,
@@ -11,7 +11,6 @@ import {
 import { makeStore } from './makeStore';
 import { CORRUPT_RECORD_KEY } from './persistedState';
 import { PERSIST_KEY, storage } from './storage';
-import { clearAll } from './authSlice';
 
 type Started = ReturnType<typeof makeStore>;
 
