@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchBrowser, startStack, type Stack } from './support/env';
+import { readPersistedRecord } from './support/signIn';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+async function openApp(): Promise<Page> {
+  const page = await browser.newPage();
+  await page.goto(stack.webUrl);
+  return page;
+}
+
+async function persistedKey(page: Page): Promise<string> {
+  const key = await page.evaluate(() => {
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const name = window.localStorage.key(i);
+      if (name && name.endsWith('persist:root')) return name;
+    }
+    return null;
+  });
+  assert.ok(key, 'the app wrote "persist:root"');
+  return key;
+}
+
+test('the web app starts on the sign-in screen', async () => {
+  const page = await openApp();
+  await page.getByText('Welcome to Trevalo').waitFor();
+  await page.getByText('Sign in with').waitFor();
+  assert.equal(await page.getByTestId('sign-in-google').innerText(), 'Google');
+  await page.close();
+});
+
+test('"persist:root" is written to the browser storage and restored after a reload', async () => {
+  const page = await openApp();
+  await page.getByText('Welcome to Trevalo').waitFor();
+  await page.waitForFunction(() =>
+    Object.keys(window.localStorage).some((k) => k.endsWith('persist:root')),
+  );
+  const key = await persistedKey(page);
+  const record = await readPersistedRecord(page);
+  assert.ok(record && typeof record.auth === 'string' && typeof record.inspection === 'string');
+  assert.equal(JSON.parse(record.auth as string).authenticated, false);
+
+  // A draft kept on the device must survive the restart of the app.
+  const inspection = JSON.stringify({
+    localInspectionsDraft: [
+      { internalId: 'kept-across-reload', inspectionId: null, ownerType: 'CUSTOMER' },
+    ],
+    fixListInspection: [],
+    pendingItems: [],
+  });
+  await page.evaluate(
+    ([name, value]) => window.localStorage.setItem(name, value),
+    [key, JSON.stringify({ ...record, inspection })],
+  );
+  await page.reload();
+  await page.getByText('Welcome to Trevalo').waitFor();
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
+  const restored = await readPersistedRecord(page);
+  const drafts = JSON.parse(restored?.inspection as string).localInspectionsDraft;
+  assert.deepEqual(
+    drafts.map((d: { internalId: string }) => d.internalId),
+    ['kept-across-reload'],
+  );
+  await page.close();
+});
+
+test('a corrupt "persist:root" still starts on the sign-in screen', async () => {
+  const page = await openApp();
+  await page.getByText('Welcome to Trevalo').waitFor();
+  const key = await persistedKey(page);
+  await page.evaluate((name) => window.localStorage.setItem(name, '{"auth": "{\\"accessTo'), key);
+  await page.reload();
+  await page.getByText('Welcome to Trevalo').waitFor();
+  await page.close();
+});
