@@ -1,0 +1,52 @@
+import { moderateScale } from './scale';
+
+/** The app's palette. */
+export const Colors = {
+  primary: '#FF4F17',
+  error: '#dc3545',
+  success: '#28a745',
+  asteriskColor: '#F6465D',
+  disabledTextColor: '#777777',
+  disabledInputBackgroundColor: '#f5f6f7',
+  borderColor: '#DBDBDB',
+  white: '#ffffff',
+  textGray800: '#1a1a1a',
+  textGray400: '#4D4D4D',
+  textGray200: '#A1A1A1',
+  inputBackground: '#FFFFFF',
+  transparent: 'rgba(0,0,0,0)',
+  circleButtonBackground: '#E1E1EF',
+  circleButtonColor: '#44427D',
+} as const;
+
+/** Colours handed to the navigator. */
+export const NavigationColors = {
+  primary: Colors.primary,
+  background: '#EFEFEF',
+  card: '#EFEFEF',
+} as const;
+
+/** Font sizes, scaled once to the screen the app starts on. */
+export const FontSize = {
+  tiny: moderateScale(12),
+  small: moderateScale(14),
+  regular: moderateScale(16),
+  large: moderateScale(20),
+} as const;
+
+/** Spacing steps. */
+export const MetricsSizes = {
+  tiny: 8,
+  small: 16,
+  regular: 24,
+  large: 48,
+} as const;
+
+/** The font families the app ships (see `fonts.ts`). */
+export const FontFamily = {
+  regular: 'Montserrat-Regular',
+  medium: 'Montserrat-Medium',
+  semiBold: 'Montserrat-SemiBold',
+} as const;
+
+export type MetricsSize = keyof typeof MetricsSizes;
