@@ -1,0 +1,22 @@
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
+
+import { identityClient, isAuthRedirectWindow, type IdentityClient } from './identityClient';
+
+const IdentityContext = createContext<IdentityClient>(identityClient);
+
+/**
+ * Holds the app's one identity client and starts it. In the browser build the sign-in popup lands
+ * on this app's redirect page; that window only hands the answer back and draws nothing.
+ */
+export function IdentityProvider({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    if (!isAuthRedirectWindow) identityClient.init();
+  }, []);
+
+  if (isAuthRedirectWindow) return null;
+  return <IdentityContext.Provider value={identityClient}>{children}</IdentityContext.Provider>;
+}
+
+export function useIdentityClient(): IdentityClient {
+  return useContext(IdentityContext);
+}

@@ -1,0 +1,60 @@
+import type { AuthState } from '@/store/authSlice';
+import type { TokenClaims, UserProfile } from '@/store/authTypes';
+
+/** Roles of the token that let a user work with inspections. */
+export const inspectorPermissions = [
+  'create-inspection',
+  'read-inspection',
+  'update-inspection',
+  'delete-inspection',
+] as const;
+
+const SUPER_ADMIN = 'Super Admin';
+
+/** True when any client entry of `resource_access` grants at least one inspector role. */
+export function hasInspectionPermissions(tokenParsed: TokenClaims | null | undefined): boolean {
+  const access = tokenParsed?.resource_access;
+  if (!access || typeof access !== 'object') return false;
+  return Object.values(access).some((entry) => {
+    const roles = entry?.roles;
+    return (
+      Array.isArray(roles) &&
+      roles.some((role) => (inspectorPermissions as readonly unknown[]).includes(role))
+    );
+  });
+}
+
+/** True when the profile holds the "Super Admin" role in at least one of its countries. */
+export function isSuperAdmin(userInfo: UserProfile | null | undefined): boolean {
+  const countries: unknown = userInfo?.user_countries;
+  if (!Array.isArray(countries)) return false;
+  return countries.some(
+    (record) =>
+      typeof record === 'object' &&
+      record !== null &&
+      (record as { role?: unknown }).role === SUPER_ADMIN,
+  );
+}
+
+type AccessInput = Pick<AuthState, 'tokenParsed' | 'userInfo'>;
+type ReadinessInput = Pick<AuthState, 'authenticated' | 'userInfo' | 'userCountries'>;
+
+export function canAccessToApp(auth: AccessInput | null | undefined): boolean {
+  if (!auth) return false;
+  return hasInspectionPermissions(auth.tokenParsed) || isSuperAdmin(auth.userInfo);
+}
+
+/** Signed in, with a profile and at least one assigned country: the access rule can be judged. */
+export function isProfileReady(auth: ReadinessInput | null | undefined): boolean {
+  return (
+    auth?.authenticated === true &&
+    !!auth.userInfo &&
+    Array.isArray(auth.userCountries) &&
+    auth.userCountries.length > 0
+  );
+}
+
+/** The refusal rule: a ready profile without access is signed out. */
+export function isRefused(auth: (AccessInput & ReadinessInput) | null | undefined): boolean {
+  return isProfileReady(auth) && !canAccessToApp(auth);
+}

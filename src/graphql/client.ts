@@ -1,0 +1,63 @@
+import { ApolloClient } from '@apollo/client';
+import { InMemoryCache } from '@apollo/client/cache';
+import { ApolloLink } from '@apollo/client/link';
+import { HttpLink } from '@apollo/client/link/http';
+import type { DocumentNode } from 'graphql';
+
+import { identityClient } from '@/auth/identityClient';
+import { logout, onSignedOut } from '@/auth/logout';
+import { graphqlEndpoint } from '@/lib/config';
+import { logger } from '@/lib/logger';
+import { saveLoginInfo } from '@/store/authSlice';
+import { readPersistedRecord } from '@/store/storage';
+import { persistor, store } from '@/store/store';
+
+import { createAuthorisationLink, createErrorLink } from './links';
+import { createTokenRenewer, refreshTokens, type RenewedTokens } from './tokenRenewal';
+
+/**
+ * The in-memory cache, minus the `__typename` fields Apollo's cache adds to every selection: the
+ * documents go to the server exactly as written. None of them uses fragments on unions or
+ * interfaces, so the cache needs no type names to store results.
+ */
+export class VerbatimDocumentCache extends InMemoryCache {
+  override transformDocument(document: DocumentNode): DocumentNode {
+    return document;
+  }
+}
+
+async function saveRenewedTokens(tokens: RenewedTokens): Promise<void> {
+  store.dispatch(
+    saveLoginInfo({
+      accessToken: tokens.accessToken,
+      tokenParsed: tokens.tokenParsed,
+      ...(tokens.refreshToken ? { refreshToken: tokens.refreshToken } : {}),
+      ...(tokens.idToken ? { idToken: tokens.idToken } : {}),
+    }),
+  );
+  // The next requests read the token from the stored record: write it now, not later.
+  await persistor.flush();
+}
+
+const renewAfterRefusal = createTokenRenewer({
+  currentTokens: () => store.getState().auth,
+  refresh: refreshTokens,
+  save: saveRenewedTokens,
+  signOut: () => void logout(),
+  onUnreachable: (error) => logger.warn('Token renewal: identity server not reachable', error),
+});
+
+const link = ApolloLink.from([
+  createAuthorisationLink({
+    readRecord: readPersistedRecord,
+    identityToken: () => identityClient.accessToken,
+  }),
+  createErrorLink(renewAfterRefusal),
+  new HttpLink({ uri: graphqlEndpoint, credentials: 'same-origin' }),
+]);
+
+/** The app's one GraphQL client. */
+export const apolloClient = new ApolloClient({ link, cache: new VerbatimDocumentCache() });
+
+// The next user must not see anything the previous one loaded.
+onSignedOut(() => apolloClient.clearStore());
