@@ -1,0 +1,104 @@
+import type { GetInspectionListResult, InspectionListRow } from '@/graphql/operationTypes';
+
+/** What the inspection list holds between requests. */
+export interface InspectionListState {
+  rows: InspectionListRow[];
+  /** Matching inspections, as the server last reported. */
+  total: number;
+  /** A list request is in flight. */
+  loading: boolean;
+  /** A full reload is in progress (the pull-to-refresh spinner). */
+  refreshing: boolean;
+  /** The last settled search text. */
+  search: string;
+}
+
+export const initialInspectionListState: InspectionListState = {
+  rows: [],
+  total: 0,
+  loading: false,
+  refreshing: true,
+  search: '',
+};
+
+export type InspectionListEvent =
+  | { type: 'searchChanged'; search: string }
+  | { type: 'reloadStarted' }
+  | { type: 'pageRequested' }
+  | { type: 'firstPageArrived'; page: ListPage }
+  | { type: 'nextPageArrived'; page: ListPage }
+  | { type: 'requestEnded' }
+  | { type: 'rowDeleted'; inspectionId: number | string };
+
+export interface ListPage {
+  rows: InspectionListRow[];
+  total: number;
+}
+
+function isRow(value: unknown): value is InspectionListRow {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const id = (value as { id?: unknown }).id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '');
+}
+
+/**
+ * The page a result carries, or undefined when it has no `list` array (such a result changes
+ * nothing). Entries that are not rows with an id are skipped.
+ */
+export function readListPage(
+  result: GetInspectionListResult | null | undefined,
+): ListPage | undefined {
+  const inspections = result?.inspections;
+  if (!inspections || !Array.isArray(inspections.list)) return undefined;
+  const total = Number(inspections.count);
+  return {
+    rows: (inspections.list as unknown[]).filter(isRow),
+    total: Number.isFinite(total) ? total : 0,
+  };
+}
+
+/** Rows after `held`, leaving out any the list already holds (the server order may shift). */
+function appendRows(held: InspectionListRow[], more: InspectionListRow[]): InspectionListRow[] {
+  const seen = new Set(held.map((row) => String(row.id)));
+  return held.concat(more.filter((row) => !seen.has(String(row.id))));
+}
+
+/** Whether the server has rows the list does not hold yet. */
+export function hasMoreRows(state: InspectionListState): boolean {
+  return state.total > state.rows.length;
+}
+
+export function inspectionListReducer(
+  state: InspectionListState,
+  event: InspectionListEvent,
+): InspectionListState {
+  switch (event.type) {
+    case 'searchChanged':
+      return { ...state, search: event.search };
+    case 'reloadStarted':
+      return { ...state, rows: [], total: 0, refreshing: true, loading: true };
+    case 'pageRequested':
+      return { ...state, loading: true };
+    case 'firstPageArrived':
+      return { ...state, rows: event.page.rows, total: event.page.total };
+    case 'nextPageArrived':
+      return { ...state, rows: appendRows(state.rows, event.page.rows), total: event.page.total };
+    case 'requestEnded':
+      return { ...state, loading: false, refreshing: false };
+    case 'rowDeleted': {
+      const id = Number(event.inspectionId);
+      const rows = state.rows.filter((row) => Number(row.id) !== id);
+      return rows.length === state.rows.length ? state : { ...state, rows };
+    }
+  }
+}
+
+export type ListAreaContent = 'list' | 'nothing-yet';
+
+/**
+ * The list (with its no-match text when empty) while rows are held, a search is set or a request
+ * is in flight; otherwise the "nothing created yet" text.
+ */
+export function listAreaContent(state: InspectionListState): ListAreaContent {
+  return state.rows.length > 0 || state.search !== '' || state.loading ? 'list' : 'nothing-yet';
+}
