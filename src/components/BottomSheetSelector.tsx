@@ -1,0 +1,137 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
+
+import { BottomSheet } from './BottomSheet';
+import { ChevronDownIcon } from './icons/ChevronDownIcon';
+import { chosenOptionLabel, type SelectorOption, type SelectorValue } from './selectorOption';
+
+export interface BottomSheetSelectorProps<T extends SelectorOption> {
+  /** The current choice; only its `value` member is read. The field shows the option's label. */
+  value?: SelectorValue;
+  options?: readonly T[];
+  /** Called with the chosen option, before the sheet closes. */
+  onSelect?: (option: T) => void;
+  /** The field is greyed and does not open. */
+  disabled?: boolean;
+  /** The sheet may show its search box. Default true. */
+  searchable?: boolean;
+  onSearch?: (text: string) => void;
+  /** New entries can be typed: the search box is always shown. */
+  isCanAdd?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  /** Caption above the field; also its accessibility label. */
+  label?: string;
+  /** Shown in light grey while nothing is chosen. */
+  placeholder?: string;
+  /** An asterisk after the caption. */
+  required?: boolean;
+  /**
+   * testID of the tappable field (default "bottom-sheet-selector"). Its sheet is `${testID}-sheet`,
+   * so its rows are `${testID}-sheet-option-${value}` and its search field `${testID}-sheet-search`.
+   */
+  testID?: string;
+}
+
+const noop = () => {};
+const emptyOptions: readonly never[] = [];
+
+/** A form field that shows the current choice and opens a bottom sheet to change it. */
+export function BottomSheetSelector<T extends SelectorOption>({
+  value,
+  options = emptyOptions,
+  onSelect = noop,
+  disabled = false,
+  searchable = true,
+  onSearch = noop,
+  isCanAdd = false,
+  containerStyle,
+  label,
+  placeholder,
+  required = false,
+  testID = 'bottom-sheet-selector',
+}: BottomSheetSelectorProps<T>) {
+  const [open, setOpen] = useState(false);
+  const chosenLabel = chosenOptionLabel(options, value);
+
+  const onChoose = (option: T) => {
+    onSelect(option);
+    setOpen(false);
+  };
+
+  return (
+    <View style={containerStyle}>
+      {label !== undefined && (
+        <Text style={styles.caption}>
+          {`${label} `}
+          {required && <Text style={styles.asterisk}>*</Text>}
+        </Text>
+      )}
+      <Pressable
+        onPress={() => setOpen(true)}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={label ?? placeholder}
+        accessibilityValue={{ text: chosenLabel ?? '' }}
+        accessibilityState={{ disabled, expanded: open }}
+        style={[styles.box, disabled && styles.boxDisabled]}
+        testID={testID}
+      >
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.text,
+            chosenLabel === undefined && styles.placeholder,
+            disabled && styles.textDisabled,
+          ]}
+          testID={`${testID}-text`}
+        >
+          {chosenLabel ?? placeholder ?? ''}
+        </Text>
+        <ChevronDownIcon size={20} />
+      </Pressable>
+      <BottomSheet
+        visible={open}
+        searchable={searchable}
+        onSearch={onSearch}
+        value={value}
+        options={options}
+        isCanAdd={isCanAdd}
+        onBackdropPress={() => setOpen(false)}
+        onSelect={onChoose}
+        testID={`${testID}-sheet`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: {
+    marginBottom: MetricsSizes.tiny,
+    fontFamily: FontFamily.medium,
+    fontSize: FontSize.small,
+    color: Colors.textGray800,
+  },
+  asterisk: { color: Colors.primary },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: Colors.borderColor,
+    borderRadius: 8,
+    backgroundColor: Colors.inputBackground,
+  },
+  boxDisabled: { backgroundColor: Colors.disabledInputBackgroundColor },
+  text: {
+    flex: 1,
+    marginRight: MetricsSizes.tiny,
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.small,
+    color: Colors.textGray800,
+  },
+  placeholder: { color: Colors.textGray200 },
+  textDisabled: { color: Colors.disabledTextColor },
+});

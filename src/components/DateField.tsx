@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
+
+import { formatShortDate } from './dateFormat';
+import { CalendarIcon } from './icons/CalendarIcon';
+
+interface DateFieldProps {
+  value?: Date | null;
+  label?: string;
+  required?: boolean;
+  error?: { message?: string } | null;
+  containerStyle?: StyleProp<ViewStyle>;
+  onPress: () => void;
+  testID: string;
+  /** Drawn inside the box, over it (the browser's date input). */
+  children?: ReactNode;
+}
+
+const emptyText = 'dd/mm/yyyy';
+
+/** The date field every platform draws: caption, box with the date and a calendar, error. */
+export function DateField({
+  value,
+  label,
+  required,
+  error,
+  containerStyle,
+  onPress,
+  testID,
+  children,
+}: DateFieldProps) {
+  const shown = value ? formatShortDate(value) : '';
+  return (
+    <View style={containerStyle}>
+      {label !== undefined && (
+        <Text style={styles.caption}>
+          {label}
+          {required && <Text style={styles.asterisk}> *</Text>}
+        </Text>
+      )}
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label ?? 'Date'}
+        accessibilityValue={{ text: shown || emptyText }}
+        style={styles.box}
+        testID={testID}
+      >
+        <Text style={[styles.text, !shown && styles.empty]} testID={`${testID}-text`}>
+          {shown || emptyText}
+        </Text>
+        <CalendarIcon size={20} />
+        {children}
+      </Pressable>
+      {error?.message ? (
+        <Text style={styles.error} testID={`${testID}-error`}>
+          {error.message}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: {
+    marginBottom: MetricsSizes.tiny,
+    fontFamily: FontFamily.medium,
+    fontSize: FontSize.small,
+    color: Colors.textGray800,
+  },
+  asterisk: { color: Colors.asteriskColor },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: Colors.borderColor,
+    borderRadius: 8,
+    backgroundColor: Colors.inputBackground,
+  },
+  text: {
+    flex: 1,
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.small,
+    color: Colors.textGray800,
+  },
+  empty: { color: Colors.textGray200 },
+  error: {
+    marginTop: 4,
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.tiny,
+    color: Colors.error,
+  },
+});

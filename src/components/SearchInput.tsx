@@ -1,0 +1,137 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors, FontFamily, FontSize } from '@/theme/variables';
+
+import { ClearIcon } from './icons/ClearIcon';
+import { MagnifierIcon } from './icons/MagnifierIcon';
+
+/** Settling time used when none (or 0) is given. */
+export const defaultSearchSettlingTime = 500;
+
+export interface SearchInputProps extends Omit<
+  TextInputProps,
+  'value' | 'defaultValue' | 'onChangeText'
+> {
+  /** Receives the text each time typing has paused for `time` ms and the text has changed. */
+  onSearch: (text: string) => void;
+  /** Hint shown while the field is empty. Default "Search"; also the field's accessibility label. */
+  placeholder?: string;
+  /** Text put into the field at creation and whenever it changes; the clear button restores it. */
+  initialValue?: string;
+  /** Settling time in ms; absent or 0 means 500. */
+  time?: number;
+  /** Called when the field goes away, and each time `initialValue` changes before it is applied. */
+  onUnmount?: () => void;
+  containerStyle?: StyleProp<ViewStyle>;
+  /**
+   * testID of the text field (default "search-input"); the clear button is `${testID}-clear` and
+   * the outer box `${testID}-container`.
+   */
+  testID?: string;
+}
+
+/**
+ * One-line search field. It shows every keystroke at once but reports the text only after typing
+ * has paused, so that each pause costs one query instead of one per keystroke.
+ */
+export function SearchInput({
+  onSearch,
+  placeholder = 'Search',
+  initialValue = '',
+  time,
+  onUnmount,
+  containerStyle,
+  testID = 'search-input',
+  style,
+  ...textInputProps
+}: SearchInputProps) {
+  const [text, setText] = useState(initialValue);
+  const [appliedInitialValue, setAppliedInitialValue] = useState(initialValue);
+  // The settled text starts empty, so a non-empty initial value is reported once.
+  const settled = useRef('');
+  const latest = useRef({ onSearch, onUnmount });
+  const settlingTime = time || defaultSearchSettlingTime;
+
+  if (appliedInitialValue !== initialValue) {
+    setAppliedInitialValue(initialValue);
+    setText(initialValue);
+  }
+
+  useEffect(() => {
+    latest.current = { onSearch, onUnmount };
+  });
+
+  // Runs when the field goes away and when a new initial value replaces the previous one.
+  useEffect(() => () => latest.current.onUnmount?.(), [initialValue]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (text === settled.current) return;
+      settled.current = text;
+      latest.current.onSearch(text);
+    }, settlingTime);
+    return () => clearTimeout(timer);
+  }, [text, settlingTime]);
+
+  return (
+    <View style={[styles.container, containerStyle]} testID={`${testID}-container`}>
+      <View style={styles.magnifier} pointerEvents="none">
+        <MagnifierIcon size={20} />
+      </View>
+      <TextInput
+        accessibilityLabel={placeholder}
+        placeholder={placeholder}
+        placeholderTextColor={Colors.textGray200}
+        autoCorrect={false}
+        returnKeyType="search"
+        {...textInputProps}
+        style={[styles.input, style]}
+        value={text}
+        onChangeText={setText}
+        testID={testID}
+      />
+      {text !== '' && (
+        <Pressable
+          onPress={() => setText(initialValue)}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          hitSlop={8}
+          style={styles.clear}
+          testID={`${testID}-clear`}
+        >
+          <ClearIcon size={18} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: Colors.borderColor,
+    borderRadius: 8,
+    backgroundColor: Colors.inputBackground,
+  },
+  magnifier: { paddingLeft: 12, paddingRight: 8 },
+  input: {
+    flex: 1,
+    height: 48,
+    paddingRight: 40,
+    color: Colors.textGray800,
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.small,
+  },
+  clear: { position: 'absolute', right: 12, padding: 2 },
+});

@@ -1,0 +1,224 @@
+import type { Ref } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  ConfirmationDialog,
+  type ConfirmationDialogHandle,
+  type ConfirmationDialogProps,
+} from '@/components/ConfirmationDialog';
+import { TrashIcon } from '@/components/icons/TrashIcon';
+import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
+
+import { AttributeType, emptyStringValueDefault, numberAttributeTypes } from './attributeTables';
+import type { CardProperty } from './cardProperty';
+import { InspectionStatusBadge } from './InspectionStatusBadge';
+import { MoneyText } from './MoneyText';
+
+export type { CardProperty } from './cardProperty';
+
+export interface InspectionCardItemProps {
+  /** Default "_ _ _"; cut with an ellipsis when too long. */
+  title?: string;
+  status?: string;
+  /** Display text of the owner type, shown in square brackets. */
+  ownerType?: string;
+  /** Shows the delete button. */
+  editable?: boolean;
+  /** Body lines, in display order. */
+  properties?: readonly CardProperty[];
+  onPress?: () => void;
+  onDelete?: () => void;
+  /** The delete button shows a spinner (and cannot be pressed again meanwhile). */
+  deleteLoading?: boolean;
+  /** The card's own confirmation dialog, opened through `ref`. */
+  dialogDeleteProps?: ConfirmationDialogProps & { ref?: Ref<ConfirmationDialogHandle> };
+  /**
+   * testID of the card (default "inspection-card"). Parts: `${testID}-title`, `${testID}-owner`,
+   * `${testID}-delete`, `${testID}-delete-spinner`, `${testID}-property-${index}` (body lines,
+   * with `-value`).
+   */
+  testID?: string;
+}
+
+/** The text a non-money line shows: the value, or 0 / "_ _ _" when it is missing. */
+export function propertyText(property: CardProperty): string {
+  const { value, type } = property;
+  if (value === undefined || value === null || value === '') {
+    return numberAttributeTypes.includes(type) ? '0' : emptyStringValueDefault;
+  }
+  return String(value);
+}
+
+/** A money line's amount: the value as a number, 0 when missing, empty or not a number. */
+export function propertyAmount(value: CardProperty['value']): number {
+  if (value === undefined || value === null || value === '') return 0;
+  const amount = Number(value);
+  return Number.isFinite(amount) ? amount : 0;
+}
+
+function PropertyLine({ property, testID }: { property: CardProperty; testID: string }) {
+  return (
+    <View style={styles.line} testID={testID}>
+      <Text style={styles.label}>{property.label}</Text>
+      {property.type === AttributeType.MONEY ? (
+        <MoneyText
+          value={propertyAmount(property.value)}
+          currency={property.postfix}
+          testID={`${testID}-value`}
+        />
+      ) : (
+        <View style={styles.valueRow}>
+          <Text style={styles.value} numberOfLines={1} testID={`${testID}-value`}>
+            {propertyText(property)}
+          </Text>
+          {property.postfix ? <Text style={styles.postfix}>{property.postfix}</Text> : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function CardDialog({
+  ref,
+  ...props
+}: ConfirmationDialogProps & { ref?: Ref<ConfirmationDialogHandle> }) {
+  return <ConfirmationDialog ref={ref} {...props} />;
+}
+
+/** A card with a title, tags, status, optional delete button and label/value lines. */
+export function InspectionCardItem({
+  title,
+  status,
+  ownerType,
+  editable = false,
+  properties = [],
+  onPress,
+  onDelete,
+  deleteLoading = false,
+  dialogDeleteProps,
+  testID = 'inspection-card',
+}: InspectionCardItemProps) {
+  const shownTitle = title || emptyStringValueDefault;
+  return (
+    <>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`Open inspection ${shownTitle}`}
+        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        testID={testID}
+      >
+        <View style={styles.header}>
+          <View style={styles.headerText}>
+            <Text
+              style={styles.title}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID={`${testID}-title`}
+            >
+              {shownTitle}
+            </Text>
+            {ownerType ? (
+              <Text style={styles.owner} testID={`${testID}-owner`}>{`[${ownerType}]`}</Text>
+            ) : null}
+            {status ? <InspectionStatusBadge status={status} testID={`${testID}-status`} /> : null}
+          </View>
+          {editable && (
+            <Pressable
+              onPress={onDelete}
+              disabled={deleteLoading}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel={`Delete inspection ${shownTitle}`}
+              accessibilityState={{ busy: deleteLoading, disabled: deleteLoading }}
+              style={styles.delete}
+              testID={`${testID}-delete`}
+            >
+              {deleteLoading ? (
+                <ActivityIndicator
+                  size="small"
+                  color={Colors.error}
+                  testID={`${testID}-delete-spinner`}
+                />
+              ) : (
+                <TrashIcon size={16} />
+              )}
+            </Pressable>
+          )}
+        </View>
+        <View style={styles.divider} />
+        {properties.map((property, index) => (
+          <PropertyLine
+            key={`${index}:${property.label}`}
+            property={property}
+            testID={`${testID}-property-${index}`}
+          />
+        ))}
+      </Pressable>
+      {dialogDeleteProps && <CardDialog {...dialogDeleteProps} />}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: MetricsSizes.small,
+    marginVertical: MetricsSizes.tiny,
+    padding: MetricsSizes.small,
+    borderRadius: 12,
+    backgroundColor: Colors.white,
+  },
+  pressed: { opacity: 0.8 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  headerText: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  title: {
+    flexShrink: 1,
+    fontFamily: FontFamily.semiBold,
+    fontSize: FontSize.regular,
+    color: Colors.textGray800,
+  },
+  owner: {
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.tiny,
+    color: Colors.disabledTextColor,
+  },
+  delete: {
+    width: 28,
+    height: 28,
+    marginLeft: MetricsSizes.tiny,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FDECEE',
+  },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    marginVertical: 12,
+    backgroundColor: Colors.borderColor,
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 4,
+  },
+  label: {
+    marginRight: MetricsSizes.tiny,
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.small,
+    color: Colors.textGray200,
+  },
+  valueRow: { flexShrink: 1, flexDirection: 'row', alignItems: 'baseline' },
+  value: {
+    flexShrink: 1,
+    fontFamily: FontFamily.medium,
+    fontSize: FontSize.small,
+    color: Colors.textGray800,
+  },
+  postfix: {
+    marginLeft: 4,
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.small,
+    color: Colors.textGray200,
+  },
+});
