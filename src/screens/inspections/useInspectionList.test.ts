@@ -1,0 +1,255 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type {
+  FilterObject,
+  GetInspectionListResult,
+  GetInspectionListVariables,
+  InspectionListRow,
+} from '@/graphql/operationTypes';
+import { logger } from '@/lib/logger';
+
+import { listAreaContent } from './inspectionListState';
+import { useInspectionList, type InspectionListOptions } from './useInspectionList';
+
+interface SentRequest {
+  variables: GetInspectionListVariables;
+  answer: (result: GetInspectionListResult | null) => Promise<void>;
+  fail: (error: Error) => Promise<void>;
+}
+
+/** A fake server: every request waits until the test answers it. */
+function fakeServer() {
+  const sent: SentRequest[] = [];
+  const fetchList = jest.fn(
+    (variables: GetInspectionListVariables) =>
+      new Promise<GetInspectionListResult | null>((resolve, reject) => {
+        sent.push({
+          variables,
+          answer: (result) => act(async () => resolve(result)),
+          fail: (error) => act(async () => reject(error)),
+        });
+      }),
+  );
+  return { sent, fetchList, last: () => sent[sent.length - 1] };
+}
+
+function rows(from: number, count: number): InspectionListRow[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    status: 'DRAFT',
+    '14': `PLATE ${from + i}`,
+  }));
+}
+
+function page(total: number, list: InspectionListRow[]): GetInspectionListResult {
+  return { inspections: { count: total, list } };
+}
+
+function setup(options: Partial<InspectionListOptions> = {}) {
+  const server = fakeServer();
+  const initialProps: InspectionListOptions = {
+    countryId: 1,
+    filterList: undefined,
+    source: undefined,
+    fetchList: server.fetchList,
+    ...options,
+  };
+  const hook = renderHook((props: InspectionListOptions) => useInspectionList(props), {
+    initialProps,
+  });
+  return { server, hook, initialProps };
+}
+
+const ids = (list: InspectionListRow[]) => list.map((row) => row.id);
+
+beforeEach(() => {
+  jest.spyOn(logger, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('useInspectionList', () => {
+  it('pages through a total of 12 with offsets 0, 5 and 10 and then stops', async () => {
+    const { server, hook } = setup();
+    expect(hook.result.current.state).toMatchObject({ loading: true, refreshing: true });
+    await server.last().answer(page(12, rows(1, 5)));
+    expect(hook.result.current.state).toMatchObject({ loading: false, refreshing: false });
+
+    act(() => hook.result.current.loadMore());
+    await server.last().answer(page(12, rows(6, 5)));
+    act(() => hook.result.current.loadMore());
+    await server.last().answer(page(12, rows(11, 2)));
+    act(() => hook.result.current.loadMore());
+
+    expect(server.sent.map((request) => request.variables.offset)).toEqual([0, 5, 10]);
+    expect(server.sent.every((request) => request.variables.limit === 5)).toBe(true);
+    expect(ids(hook.result.current.state.rows)).toEqual(rows(1, 12).map((row) => row.id));
+  });
+
+  it('asks for one page at a time however often the end is reached', async () => {
+    const { server, hook } = setup();
+    await server.last().answer(page(12, rows(1, 5)));
+    act(() => {
+      hook.result.current.loadMore();
+      hook.result.current.loadMore();
+    });
+    expect(server.sent).toHaveLength(2);
+  });
+
+  it('drops a page that answers after a newer reload has started', async () => {
+    const { server, hook } = setup();
+    await server.last().answer(page(12, rows(1, 5)));
+    act(() => hook.result.current.loadMore());
+    const olderPage = server.last();
+
+    act(() => hook.result.current.reload('ABC'));
+    const newerReload = server.last();
+    expect(newerReload.variables).toMatchObject({ offset: 0, search: 'ABC' });
+    expect(hook.result.current.state.loading).toBe(true);
+
+    await olderPage.answer(page(12, rows(6, 5)));
+    expect(hook.result.current.state).toMatchObject({ rows: [], loading: true });
+
+    await newerReload.answer(page(1, rows(100, 1)));
+    expect(ids(hook.result.current.state.rows)).toEqual([100]);
+    expect(hook.result.current.state).toMatchObject({ total: 1, loading: false });
+  });
+
+  it('drops an older search that answers after a newer one', async () => {
+    const { server, hook } = setup();
+    act(() => hook.result.current.reload('A'));
+    const older = server.last();
+    act(() => hook.result.current.reload('AB'));
+    const newer = server.last();
+
+    await newer.answer(page(1, rows(7, 1)));
+    await older.answer(page(3, rows(1, 3)));
+
+    expect(ids(hook.result.current.state.rows)).toEqual([7]);
+    expect(hook.result.current.state.search).toBe('AB');
+  });
+
+  it('ignores the late failure of a superseded request', async () => {
+    const { server, hook } = setup();
+    const older = server.last();
+    act(() => hook.result.current.reload('AB'));
+    await older.fail(new Error('late'));
+
+    expect(hook.result.current.state).toMatchObject({ loading: true, refreshing: true });
+    expect(logger.error).not.toHaveBeenCalled();
+  });
+
+  it('reloads with the current search when asked without one', async () => {
+    const { server, hook } = setup();
+    act(() => hook.result.current.reload('XYZ'));
+    await server.last().answer(page(0, []));
+    act(() => hook.result.current.reload());
+    expect(server.last().variables.search).toBe('XYZ');
+  });
+
+  it('removes a deleted row at once, keeping the total and sending nothing', async () => {
+    const { server, hook } = setup();
+    await server.last().answer(page(12, rows(1, 5)));
+
+    act(() => hook.result.current.removeDeleted(undefined, '3'));
+    expect(ids(hook.result.current.state.rows)).toEqual([1, 2, 4, 5]);
+    expect(hook.result.current.state.total).toBe(12);
+
+    act(() => hook.result.current.removeDeleted('There is error when deleting inspection!', 4));
+    expect(ids(hook.result.current.state.rows)).toEqual([1, 2, 4, 5]);
+    expect(server.sent).toHaveLength(1);
+  });
+
+  it('asks for the rows after those held once a row was deleted', async () => {
+    const { server, hook } = setup();
+    await server.last().answer(page(12, rows(1, 5)));
+    act(() => hook.result.current.removeDeleted(undefined, 1));
+    act(() => hook.result.current.loadMore());
+    expect(server.last().variables.offset).toBe(4);
+  });
+
+  it('retries a failed page at the same offset and keeps the rows held', async () => {
+    const { server, hook } = setup();
+    await server.last().answer(page(12, rows(1, 5)));
+    act(() => hook.result.current.loadMore());
+    await server.last().fail(new Error('offline'));
+
+    expect(ids(hook.result.current.state.rows)).toEqual([1, 2, 3, 4, 5]);
+    expect(hook.result.current.state.loading).toBe(false);
+    act(() => hook.result.current.loadMore());
+    expect(server.last().variables.offset).toBe(5);
+  });
+
+  it('leaves the list empty after a failed reload and logs it', async () => {
+    const { server, hook } = setup();
+    const failure = new Error('boom');
+    await server.last().fail(failure);
+    expect(hook.result.current.state).toMatchObject({
+      rows: [],
+      loading: false,
+      refreshing: false,
+    });
+    expect(logger.error).toHaveBeenCalledWith('🚀 ~ [ERROR] RefreshData error', failure);
+  });
+
+  it.each([
+    ['no inspections member', {} as GetInspectionListResult],
+    ['a null answer', null],
+    ['a list that is not an array', { inspections: { count: 3, list: 'rows' } } as never],
+  ])('changes nothing for %s', async (_name, result) => {
+    const { server, hook } = setup();
+    await server.last().answer(page(12, rows(1, 5)));
+    act(() => hook.result.current.loadMore());
+    await server.last().answer(result);
+    expect(ids(hook.result.current.state.rows)).toEqual([1, 2, 3, 4, 5]);
+    expect(hook.result.current.state.total).toBe(12);
+  });
+
+  it('skips entries without an id and rows it already holds', async () => {
+    const { server, hook } = setup();
+    await server.last().answer(page(12, rows(1, 5)));
+    act(() => hook.result.current.loadMore());
+    const odd = [null, { status: 'DRAFT' }, ...rows(5, 3)] as unknown as InspectionListRow[];
+    await server.last().answer(page(12, odd));
+    expect(ids(hook.result.current.state.rows)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+  });
+
+  it('sends nothing without a country and logs a pull-to-refresh', () => {
+    const { server, hook } = setup({ countryId: null });
+    expect(server.sent).toHaveLength(0);
+    act(() => hook.result.current.reload());
+    expect(server.sent).toHaveLength(0);
+    expect(logger.error).toHaveBeenCalledWith('🚀 ~ [ERROR] Country id null');
+  });
+
+  it('reloads when the country, the source or the filter list changes', async () => {
+    const { server, hook, initialProps } = setup();
+    await server.last().answer(page(0, []));
+    const filterList: FilterObject[] = [{ fieldId: 2, value: 'DRAFT', from: '', to: '' }];
+
+    hook.rerender({ ...initialProps });
+    expect(server.sent).toHaveLength(1);
+    hook.rerender({ ...initialProps, countryId: 2 });
+    hook.rerender({ ...initialProps, countryId: 2, source: 'ALL' });
+    hook.rerender({ ...initialProps, countryId: 2, source: 'ALL', filterList });
+
+    expect(server.sent.map((request) => request.variables)).toEqual([
+      expect.objectContaining({ countryId: 1 }),
+      expect.objectContaining({ countryId: 2 }),
+      expect.objectContaining({ countryId: 2, source: 'ALL' }),
+      expect.objectContaining({ countryId: 2, source: 'ALL', filter: filterList }),
+    ]);
+  });
+});
+
+describe('listAreaContent', () => {
+  const idle = { rows: [], total: 0, loading: false, refreshing: false, search: '' };
+  it.each([
+    ['nothing held, no search, nothing in flight', idle, 'nothing-yet'],
+    ['a request in flight', { ...idle, loading: true }, 'list'],
+    ['a search that matched nothing', { ...idle, search: 'zzz' }, 'list'],
+    ['rows held', { ...idle, rows: rows(1, 1), total: 1 }, 'list'],
+  ])('%s', (_name, state, expected) => {
+    expect(listAreaContent(state)).toBe(expected);
+  });
+});
