@@ -16,7 +16,7 @@ function isNavigation(req: Request): boolean {
 
 /**
  * Sign-out at the end-session address, as Keycloak answers it: a valid `id_token_hint` ends the
- * session it was issued in, which also revokes that session's grants and so its refresh tokens.
+ * session it was issued in (named by its `session_state`), which also revokes that session's grants and so its refresh tokens.
  * An empty or missing hint identifies no session and is answered with a plain success, since a
  * client that lost its id token must still be able to sign out. A browser navigation is sent on to
  * the registered `post_logout_redirect_uri`; a programmatic request gets a plain text answer.
@@ -58,9 +58,13 @@ export function createLogoutHandler(o: {
           .send('The id_token_hint is not a valid id token of this server.');
         return;
       }
-      const sessions = o.store.sessionsWhere(
-        (session) => session.accountId === claims.sub && session.loginTs === claims.auth_time,
-      );
+      const sessionUid = claims.session_state;
+      const sessions =
+        typeof sessionUid === 'string'
+          ? o.store.sessionsWhere(
+              (session) => session.uid === sessionUid && session.accountId === claims.sub,
+            )
+          : [];
       for (const { id, payload } of sessions) {
         for (const authorization of Object.values(payload.authorizations ?? {})) {
           if (authorization.grantId) o.store.revokeGrant(authorization.grantId);
