@@ -1,0 +1,156 @@
+/**
+ * The GraphQL endpoint: Apollo Server over the schema, the bearer-token check before any field runs,
+ * and errors in the form clients of a table-interface server expect (HTTP 200, `extensions.code`).
+ */
+import { ApolloServer, type ApolloServerPlugin } from '@apollo/server';
+import { ApolloServerPluginLandingPageDisabled } from '@apollo/server/plugin/disabled';
+import { expressMiddleware } from '@as-integrations/express5';
+import type { RequestHandler } from 'express';
+import {
+  Kind,
+  type FragmentDefinitionNode,
+  type GraphQLFormattedError,
+  type OperationDefinitionNode,
+  type SelectionSetNode,
+} from 'graphql';
+
+import type { Db } from '../db.ts';
+import type { FileSigner } from '../services.ts';
+import { RequestContext, type AuthState, type CallerClaims } from './context.ts';
+import { invalidJwt, type ErrorCode } from './errors.ts';
+import { buildApiSchema } from './schema.ts';
+import { publicTables } from './tableResolvers.ts';
+
+export interface TokenVerifier {
+  verifyAccessToken(token: string): Promise<CallerClaims>;
+}
+
+const ownCodes = new Set<string>([
+  'invalid-jwt',
+  'permission-error',
+  'validation-failed',
+  'constraint-violation',
+  'not-found',
+  'unexpected',
+]);
+
+const requestCodes = new Set([
+  'GRAPHQL_PARSE_FAILED',
+  'GRAPHQL_VALIDATION_FAILED',
+  'BAD_USER_INPUT',
+  'BAD_REQUEST',
+  'OPERATION_RESOLUTION_FAILURE',
+  'PERSISTED_QUERY_NOT_FOUND',
+  'PERSISTED_QUERY_NOT_SUPPORTED',
+]);
+
+/** Gives every error one of this server's codes; internal failures are not described to clients. */
+export function formatError(formatted: GraphQLFormattedError, error: unknown): GraphQLFormattedError {
+  const code = String(formatted.extensions?.code ?? '');
+  const { http: _http, stacktrace: _stack, ...extensions } = formatted.extensions ?? {};
+  if (ownCodes.has(code)) return { ...formatted, extensions: { ...extensions, code } };
+  if (requestCodes.has(code)) {
+    return { ...formatted, extensions: { ...extensions, code: 'validation-failed' satisfies ErrorCode } };
+  }
+  console.error('GraphQL request failed:', error);
+  return {
+    message: 'Internal server error',
+    ...(formatted.path ? { path: formatted.path } : {}),
+    extensions: { code: 'unexpected' satisfies ErrorCode },
+  };
+}
+
+function rootFieldNames(
+  selectionSet: SelectionSetNode,
+  fragments: Record<string, FragmentDefinitionNode>,
+  seen = new Set<string>(),
+): string[] {
+  const names: string[] = [];
+  for (const selection of selectionSet.selections) {
+    if (selection.kind === Kind.FIELD) names.push(selection.name.value);
+    else if (selection.kind === Kind.INLINE_FRAGMENT) {
+      names.push(...rootFieldNames(selection.selectionSet, fragments, seen));
+    } else if (!seen.has(selection.name.value)) {
+      seen.add(selection.name.value);
+      const fragment = fragments[selection.name.value];
+      if (fragment) names.push(...rootFieldNames(fragment.selectionSet, fragments, seen));
+    }
+  }
+  return names;
+}
+
+/** Whether a request without a token may run: a query reading only public tables. */
+function anonymousAllowed(
+  operation: OperationDefinitionNode,
+  fragments: Record<string, FragmentDefinitionNode>,
+): boolean {
+  if (operation.operation !== 'query') return false;
+  return rootFieldNames(operation.selectionSet, fragments).every(
+    (name) => name === '__typename' || publicTables.has(name),
+  );
+}
+
+const tokenCheck: ApolloServerPlugin<RequestContext> = {
+  async requestDidStart() {
+    return {
+      async didResolveOperation({ contextValue, operation, document }) {
+        const { auth } = contextValue;
+        if (auth.kind === 'verified') return;
+        if (auth.kind === 'invalid') throw invalidJwt(auth.reason);
+        const fragments = Object.fromEntries(
+          document.definitions
+            .filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION)
+            .map((d) => [d.name.value, d]),
+        );
+        if (!operation || !anonymousAllowed(operation, fragments)) {
+          throw invalidJwt('Missing Authorization header in JWT authentication mode');
+        }
+      },
+      async willSendResponse({ response }) {
+        if (response.body.kind === 'single' && response.body.singleResult.errors) {
+          response.http.status = 200;
+        }
+      },
+    };
+  },
+};
+
+async function authenticate(header: string | undefined, verifier: TokenVerifier): Promise<AuthState> {
+  if (header === undefined) return { kind: 'anonymous' };
+  const match = /^Bearer(?:\s+(.*))?$/i.exec(header.trim());
+  if (!match) return { kind: 'invalid', reason: 'Malformed Authorization header' };
+  const token = (match[1] ?? '').trim();
+  if (token === '') return { kind: 'anonymous' };
+  try {
+    const claims = await verifier.verifyAccessToken(token);
+    return { kind: 'verified', claims };
+  } catch (error) {
+    // Only a refused token is the caller's fault; anything else is a failure of this server.
+    if (!(error instanceof Error) || error.name !== 'InvalidTokenError') throw error;
+    return { kind: 'invalid', reason: `Could not verify JWT: ${error.message}` };
+  }
+}
+
+export interface GraphqlEndpoint {
+  handler: RequestHandler;
+  stop(): Promise<void>;
+}
+
+export async function createGraphqlEndpoint(o: {
+  db: Db;
+  verifier: TokenVerifier;
+  files: FileSigner;
+  now?: () => number;
+}): Promise<GraphqlEndpoint> {
+  const server = new ApolloServer<RequestContext>({
+    schema: buildApiSchema(o.files, o.now),
+    plugins: [tokenCheck, ApolloServerPluginLandingPageDisabled()],
+    formatError,
+    includeStacktraceInErrorResponses: false,
+  });
+  await server.start();
+  const handler = expressMiddleware(server, {
+    context: async ({ req }) => new RequestContext(o.db, await authenticate(req.headers.authorization, o.verifier)),
+  });
+  return { handler, stop: () => server.stop() };
+}

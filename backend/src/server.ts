@@ -1,0 +1,132 @@
+/**
+ * The local backend on one origin: GraphQL at /v1/graphql, the identity server under
+ * /realms/{realm}, the object store under /storage, a health address, and (only when enabled)
+ * the test controls under /__test.
+ */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import express, { type RequestHandler } from 'express';
+
+import type { BackendConfig } from './config.ts';
+import { openDatabase } from './db.ts';
+import { demoUsers } from './demoUsers.ts';
+import { createGraphqlEndpoint } from './graphql/graphqlHttp.ts';
+import { createIdentityServer } from './identity/identityServer.ts';
+import { createObjectStore } from './objectStore/objectStore.ts';
+import { isSeeded, resetToSeed, seedDatabase } from './seed.ts';
+import { createTestControls } from './testControls.ts';
+
+export interface RunningServer {
+  url: string;
+  close(): Promise<void>;
+}
+
+const allowedHeaders = [
+  'authorization',
+  'content-type',
+  'apollo-require-preflight',
+  'x-apollo-operation-name',
+  'apollographql-client-name',
+  'apollographql-client-version',
+];
+
+/** CORS for the API routes: the listed origins may send the bearer token; preflights end here. */
+function apiCors(origins: readonly string[]): RequestHandler {
+  const allowed = new Set(origins);
+  return (req, res, next) => {
+    res.vary('Origin');
+    const origin = req.headers.origin;
+    const permitted = origin !== undefined && allowed.has(origin);
+    if (permitted) res.setHeader('Access-Control-Allow-Origin', origin);
+    if (req.method !== 'OPTIONS') return next();
+    if (permitted) {
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', allowedHeaders.join(', '));
+      res.setHeader('Access-Control-Max-Age', '600');
+    }
+    res.status(204).end();
+  };
+}
+
+function listen(server: http.Server, port: number, host: string): Promise<AddressInfo> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(server.address() as AddressInfo);
+    });
+  });
+}
+
+/** Starts the backend. With port 0 it takes a free port and serves its public address from it. */
+export async function startServer(config: BackendConfig): Promise<RunningServer> {
+  const httpServer = http.createServer();
+  const address = await listen(httpServer, config.port, config.host);
+  const hostForUrl = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  const url = `http://${hostForUrl}:${address.port}`;
+  const publicUrl = config.port === 0 ? url : config.publicUrl;
+
+  const db = openDatabase(config.dataDir);
+  let endpoint: Awaited<ReturnType<typeof createGraphqlEndpoint>> | undefined;
+  try {
+    const objectStore = createObjectStore({ dataDir: config.dataDir, publicUrl, corsOrigins: config.corsOrigins });
+    if (!isSeeded(db)) seedDatabase(db, objectStore);
+    const identity = await createIdentityServer({
+      publicUrl,
+      realm: config.keycloakRealm,
+      webAppUrl: config.webAppUrl,
+      corsOrigins: config.corsOrigins,
+      dataDir: config.dataDir,
+      accessTokenTtlSeconds: config.accessTokenTtlSeconds,
+      users: demoUsers,
+    });
+    endpoint = await createGraphqlEndpoint({ db, verifier: identity, files: objectStore });
+
+    const app = express();
+    app.disable('x-powered-by');
+    const cors = apiCors(config.corsOrigins);
+    app.get('/healthz', cors, (_req, res) => {
+      res.json({ status: 'ok' });
+    });
+    app.options('/healthz', cors);
+    app.use(`/realms/${encodeURIComponent(config.keycloakRealm)}`, identity.router);
+    app.use('/storage', objectStore.router);
+
+    const graphqlChain: RequestHandler[] = [cors, express.json({ limit: '2mb' })];
+    if (config.testControls) {
+      const controls = createTestControls({
+        setAccessTokenTtl: (seconds) => identity.setAccessTokenTtl(seconds),
+        reset: () => resetToSeed(db, objectStore),
+      });
+      graphqlChain.push(controls.graphqlInterceptor);
+      app.use('/__test', cors, controls.router);
+    }
+    app.use('/v1/graphql', ...graphqlChain, endpoint.handler);
+    app.use((_req, res) => {
+      res.status(404).json({ error: 'not found' });
+    });
+    httpServer.on('request', app);
+  } catch (error) {
+    await endpoint?.stop();
+    httpServer.close();
+    db.close();
+    throw error;
+  }
+
+  let closing: Promise<void> | undefined;
+  return {
+    url,
+    close() {
+      closing ??= (async () => {
+        await endpoint?.stop();
+        await new Promise<void>((resolve) => {
+          httpServer.close(() => resolve());
+          httpServer.closeAllConnections();
+        });
+        db.close();
+      })();
+      return closing;
+    },
+  };
+}
