@@ -31,11 +31,20 @@ import {
 const redirectCompletion = WebBrowser.maybeCompleteAuthSession();
 export const isAuthRedirectWindow = Platform.OS === 'web' && redirectCompletion.type === 'success';
 
-export const redirectUri = makeRedirectUri({
-  scheme: 'trevalo',
-  path: 'oauth2/redirect',
-  native: NATIVE_REDIRECT,
-});
+let redirectUri: string | undefined;
+
+/**
+ * "trevalo://oauth2/redirect" in the apps; the web app's own /oauth2/redirect in the browser.
+ * Worked out on first use, when the app's configuration is loaded.
+ */
+export function getRedirectUri(): string {
+  redirectUri ??= makeRedirectUri({
+    scheme: 'trevalo',
+    path: 'oauth2/redirect',
+    native: NATIVE_REDIRECT,
+  });
+  return redirectUri;
+}
 
 /**
  * In-app browser: a private session (no shared cookies), no share item, not a task of its own in
@@ -58,7 +67,7 @@ interface HeldTokens {
 function newRequest(): AuthRequest {
   return new AuthRequest({
     clientId: CLIENT_ID,
-    redirectUri,
+    redirectUri: getRedirectUri(),
     scopes: SCOPES,
     responseType: ResponseType.Code,
     usePKCE: true,
@@ -120,12 +129,15 @@ function createIdentityClient() {
       const request = await nextRequest();
       try {
         const result = await request.promptAsync(identityEndpoints, browserOptions);
-        const code = readAuthorizationCode(result, { state: request.state, redirectUri });
+        const code = readAuthorizationCode(result, {
+          state: request.state,
+          redirectUri: request.redirectUri,
+        });
         const tokens = await exchangeCodeAsync(
           {
             clientId: CLIENT_ID,
             code,
-            redirectUri,
+            redirectUri: request.redirectUri,
             extraParams: request.codeVerifier ? { code_verifier: request.codeVerifier } : {},
           },
           identityEndpoints,

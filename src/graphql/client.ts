@@ -3,6 +3,7 @@ import { InMemoryCache } from '@apollo/client/cache';
 import { ApolloLink } from '@apollo/client/link';
 import { HttpLink } from '@apollo/client/link/http';
 import type { DocumentNode } from 'graphql';
+import { Platform } from 'react-native';
 
 import { identityClient } from '@/auth/identityClient';
 import { logout, onSignedOut } from '@/auth/logout';
@@ -44,7 +45,7 @@ const renewAfterRefusal = createTokenRenewer({
   refresh: refreshTokens,
   save: saveRenewedTokens,
   signOut: () => void logout(),
-  onUnreachable: (error) => logger.warn('Token renewal: identity server not reachable', error),
+  onFailure: (error) => logger.warn('Token renewal failed; the sign-in is kept', error),
 });
 
 const link = ApolloLink.from([
@@ -56,8 +57,12 @@ const link = ApolloLink.from([
   new HttpLink({ uri: graphqlEndpoint, credentials: 'same-origin' }),
 ]);
 
-/** The app's one GraphQL client. */
-export const apolloClient = new ApolloClient({ link, cache: new VerbatimDocumentCache() });
+/** The app's one GraphQL client. Apollo's browser developer tools can attach in web dev builds. */
+export const apolloClient = new ApolloClient({
+  link,
+  cache: new VerbatimDocumentCache(),
+  devtools: { enabled: __DEV__ && Platform.OS === 'web' },
+});
 
 // The next user must not see anything the previous one loaded.
 onSignedOut(() => apolloClient.clearStore());

@@ -24,8 +24,9 @@ const text = (value: unknown): string | undefined =>
 
 /**
  * Renews the access token with the refresh-token grant at the realm's token address. Rejects with
- * `RenewalRefused` when the server refuses or answers something unusable, and with the fetch
- * error when the server cannot be reached.
+ * `RenewalRefused` when the server turns the refresh token down (a 4xx answer); any other failure
+ * (no connection, a server fault, an unusable answer) rejects with a plain error, since a later
+ * attempt may succeed.
  */
 export async function refreshTokens(refreshToken: string): Promise<RenewedTokens> {
   const response = await fetch(identityEndpoints.tokenEndpoint, {
@@ -47,16 +48,17 @@ export async function refreshTokens(refreshToken: string): Promise<RenewedTokens
   } catch {
     body = null;
   }
-  if (!response.ok) {
+  if (response.status >= 400 && response.status < 500) {
     throw new RenewalRefused(`status ${response.status} ${text(body?.error) ?? ''}`.trim());
   }
+  if (!response.ok) throw new Error(`Token renewal: the server answered ${response.status}`);
   const accessToken = text(body?.access_token);
-  if (!accessToken) throw new RenewalRefused('no access token in the answer');
+  if (!accessToken) throw new Error('Token renewal: no access token in the answer');
   let tokenParsed: TokenClaims;
   try {
     tokenParsed = jwtDecode<TokenClaims>(accessToken);
   } catch {
-    throw new RenewalRefused('the new access token cannot be read');
+    throw new Error('Token renewal: the new access token cannot be read');
   }
   return {
     accessToken,
@@ -74,44 +76,65 @@ export interface TokenRenewerDeps {
   save(tokens: RenewedTokens): Promise<void> | void;
   /** Ends the sign-in; called once per refused renewal. */
   signOut(): unknown;
-  onUnreachable?(error: unknown): void;
+  onFailure?(error: unknown): void;
 }
 
 /**
  * Handles an access token the server refused. Resolves with the token to repeat the request
  * with, or null when there is none (the sign-in was ended, or the identity server could not be
- * reached). Refusals that arrive together share one renewal; a refusal of a token that has
- * already been replaced just gets the current one.
+ * reached). All refusals of the same token share one attempt, so answers that arrive together
+ * cause one renewal or one sign-out; a refusal of a token that has already been replaced just
+ * gets the current one.
  */
 export function createTokenRenewer(deps: TokenRenewerDeps) {
-  let inFlight: Promise<string | null> | null = null;
+  let last: { refusedToken: string; attempt: Promise<string | null> } | null = null;
 
-  const renew = async (refreshToken: string | null): Promise<string | null> => {
+  /** Resolves with the new token, or null; `retryable` when a later refusal may try again. */
+  const renew = async (
+    refreshToken: string | null,
+  ): Promise<{ token: string | null; retryable: boolean }> => {
     if (!refreshToken) {
       deps.signOut();
-      return null;
+      return { token: null, retryable: false };
     }
     let tokens: RenewedTokens;
     try {
       tokens = await deps.refresh(refreshToken);
     } catch (error) {
-      if (error instanceof RenewalRefused) deps.signOut();
-      else deps.onUnreachable?.(error);
-      return null;
+      if (error instanceof RenewalRefused) {
+        deps.signOut();
+        return { token: null, retryable: false };
+      }
+      deps.onFailure?.(error);
+      return { token: null, retryable: true };
     }
-    await deps.save(tokens);
-    return tokens.accessToken;
+    try {
+      await deps.save(tokens);
+    } catch (error) {
+      deps.onFailure?.(error);
+      return { token: null, retryable: true };
+    }
+    return { token: tokens.accessToken, retryable: false };
   };
 
   return function renewAfterRefusal(refusedToken: string): Promise<string | null> {
-    if (inFlight) return inFlight;
+    if (last && last.refusedToken === refusedToken) return last.attempt;
     const { accessToken, refreshToken } = deps.currentTokens();
     if (accessToken && accessToken !== refusedToken) return Promise.resolve(accessToken);
-    const attempt = renew(refreshToken).catch(() => null);
-    inFlight = attempt;
-    void attempt.finally(() => {
-      if (inFlight === attempt) inFlight = null;
-    });
-    return attempt;
+    const entry = {
+      refusedToken,
+      attempt: renew(refreshToken).then(
+        ({ token, retryable }) => {
+          if (retryable && last === entry) last = null;
+          return token;
+        },
+        () => {
+          if (last === entry) last = null;
+          return null;
+        },
+      ),
+    };
+    last = entry;
+    return entry.attempt;
   };
 }
