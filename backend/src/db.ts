@@ -192,6 +192,9 @@ const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  ALTER TABLE inspection_issues ADD COLUMN list_order INTEGER;
+  `,
 ];
 
 export const schemaVersion = migrations.length;

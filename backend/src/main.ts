@@ -9,7 +9,8 @@ console.log(`  GraphQL         ${config.publicUrl}/v1/graphql`);
 console.log(`  Identity server ${config.publicUrl}/realms/${config.keycloakRealm}`);
 console.log(`  Object store    ${config.publicUrl}/storage`);
 console.log(`  Data folder     ${config.dataDir}`);
-if (config.testControls) console.log(`  Test controls   ${config.publicUrl}/__test (TEST_CONTROLS=1)`);
+if (config.testControls)
+  console.log(`  Test controls   ${config.publicUrl}/__test (TEST_CONTROLS=1)`);
 
 let stopping = false;
 const stop = (signal: string) => {

@@ -31,13 +31,19 @@ function insertAll(db: Db, sql: string, rows: unknown[][]): number[] {
 function seedReferenceData(db: Db): SeedReferences {
   const references: SeedReferences = new Map();
   for (const country of seedCountries) {
-    db.prepare('INSERT INTO country (id, name, currency) VALUES (?, ?, ?)').run(country.id, country.name, country.currency);
+    db.prepare('INSERT INTO country (id, name, currency) VALUES (?, ?, ?)').run(
+      country.id,
+      country.name,
+      country.currency,
+    );
     const cityIds: number[] = [];
     const shopIds: number[][] = [];
     for (const city of country.cities) {
-      const [cityId] = insertAll(db, 'INSERT INTO city (name, address, country_id) VALUES (?, ?, ?)', [
-        [city.name, city.address, country.id],
-      ]);
+      const [cityId] = insertAll(
+        db,
+        'INSERT INTO city (name, address, country_id) VALUES (?, ?, ?)',
+        [[city.name, city.address, country.id]],
+      );
       cityIds.push(cityId);
       shopIds.push(
         insertAll(
@@ -50,13 +56,17 @@ function seedReferenceData(db: Db): SeedReferences {
     const typeIds: number[] = [];
     const colourIds: number[][] = [];
     for (const type of seedProductTypes) {
-      const [typeId] = insertAll(db, 'INSERT INTO product_type (name, sub_type, country_id) VALUES (?, ?, ?)', [
-        [type.name, type.subType, country.id],
-      ]);
+      const [typeId] = insertAll(
+        db,
+        'INSERT INTO product_type (name, sub_type, country_id) VALUES (?, ?, ?)',
+        [[type.name, type.subType, country.id]],
+      );
       const vehicle = type.subType === 'VEHICLE';
-      const [attributeId] = insertAll(db, 'INSERT INTO product_attribute (name, product_type_id) VALUES (?, ?)', [
-        [vehicle ? 'color' : 'size', typeId],
-      ]);
+      const [attributeId] = insertAll(
+        db,
+        'INSERT INTO product_attribute (name, product_type_id) VALUES (?, ?)',
+        [[vehicle ? 'color' : 'size', typeId]],
+      );
       const settings = insertAll(
         db,
         'INSERT INTO product_attribute_setting (value, product_attribute_id) VALUES (?, ?)',
@@ -70,12 +80,18 @@ function seedReferenceData(db: Db): SeedReferences {
     const brandIds: number[] = [];
     const modelIds: number[][] = [];
     for (const brand of seedBrands) {
-      const [brandId] = insertAll(db, 'INSERT INTO brand (name, logo, country_id) VALUES (?, ?, ?)', [
-        [brand.name, brand.logo, country.id],
-      ]);
+      const [brandId] = insertAll(
+        db,
+        'INSERT INTO brand (name, logo, country_id) VALUES (?, ?, ?)',
+        [[brand.name, brand.logo, country.id]],
+      );
       brandIds.push(brandId);
       modelIds.push(
-        insertAll(db, 'INSERT INTO model (name, brand_id) VALUES (?, ?)', brand.models.map((model) => [model, brandId])),
+        insertAll(
+          db,
+          'INSERT INTO model (name, brand_id) VALUES (?, ?)',
+          brand.models.map((model) => [model, brandId]),
+        ),
       );
     }
     const dealerIds = insertAll(
@@ -113,7 +129,9 @@ function seedProfiles(db: Db, kualaLumpurId: number): void {
     `INSERT INTO user_profile (id, full_name, email, avatar, code, status, role, created_by, created_date,
        modified_by, modified_date) VALUES (?, ?, ?, ?, ?, ?, ?, 'system', ?, 'system', ?)`,
   );
-  const country = db.prepare('INSERT INTO user_countries (user_id, country_id, role) VALUES (?, ?, ?)');
+  const country = db.prepare(
+    'INSERT INTO user_countries (user_id, country_id, role) VALUES (?, ?, ?)',
+  );
   demoUsers.forEach((user, index) => {
     if (!user.profile) return;
     const mainRole = user.profile.countries[0]?.role ?? null;
@@ -128,11 +146,15 @@ function seedProfiles(db: Db, kualaLumpurId: number): void {
       seededAt,
       seededAt,
     );
-    for (const assignment of user.profile.countries) country.run(user.id, assignment.countryId, assignment.role);
+    for (const assignment of user.profile.countries)
+      country.run(user.id, assignment.countryId, assignment.role);
   });
   const inspector = demoUsers.find((user) => user.fullName === 'Ina Inspector');
   if (inspector?.profile) {
-    db.prepare('INSERT INTO user_locations (user_id, city_id) VALUES (?, ?)').run(inspector.id, kualaLumpurId);
+    db.prepare('INSERT INTO user_locations (user_id, city_id) VALUES (?, ?)').run(
+      inspector.id,
+      kualaLumpurId,
+    );
   }
 }
 
@@ -160,32 +182,68 @@ function seedInspectionSettings(db: Db): void {
       a.step,
     );
   }
-  const status = db.prepare('INSERT INTO inspection_setting_value (id, value, inspection_attribute_id) VALUES (?, ?, ?)');
-  purchaseStatuses.forEach((value, index) => status.run(index + 1, value, purchaseStatusAttributeId));
+  const status = db.prepare(
+    'INSERT INTO inspection_setting_value (id, value, inspection_attribute_id) VALUES (?, ?, ?)',
+  );
+  purchaseStatuses.forEach((value, index) =>
+    status.run(index + 1, value, purchaseStatusAttributeId),
+  );
 
   const question = db.prepare(
     `INSERT INTO inspection_questions (content, is_required, position, modified_by, modified_date)
      VALUES (?, ?, ?, 'system', ?)`,
   );
-  const answer = db.prepare('INSERT INTO inspection_answer (name, inspection_question_id) VALUES (?, ?)');
+  const answer = db.prepare(
+    'INSERT INTO inspection_answer (name, inspection_question_id) VALUES (?, ?)',
+  );
   seedQuestions.forEach((q, index) => {
-    const questionId = Number(question.run(q.content, q.required ? 1 : 0, index + 1, seededAt).lastInsertRowid);
+    const questionId = Number(
+      question.run(q.content, q.required ? 1 : 0, index + 1, seededAt).lastInsertRowid,
+    );
     for (const name of q.answers) answer.run(name, questionId);
   });
 
-  const issue = db.prepare(
+  syncCheckList(db);
+}
+
+/**
+ * Makes the stored check-list issues match the app's built-in check-list (texts and display
+ * order), adding missing ones. Run with the seed and at every start, so the app's list stays the
+ * one source of truth.
+ */
+export function syncCheckList(db: Db): void {
+  const upsert = db.prepare(
     `INSERT INTO inspection_issues (id, "check", check_off, item, look_for, name, position, type, group_position,
-       created_by) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'system')`,
+       list_order, created_by) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'system')
+     ON CONFLICT (id) DO UPDATE SET "check" = excluded."check", check_off = excluded.check_off, item = excluded.item,
+       look_for = excluded.look_for, name = excluded.name, position = excluded.position, type = excluded.type,
+       group_position = excluded.group_position, list_order = excluded.list_order
+     WHERE inspection_issues.created_by = 'system'`,
   );
-  for (const category of defaultInspectionIssues.inspectionIssues) {
-    for (const section of category.issues) {
-      for (const group of section.issues) {
-        for (const e of group) {
-          issue.run(e.id, e.check, e.check_off, e.item, e.look_for, e.name, e.position, e.type, e.groupPosition);
+  let order = 0;
+  db.transaction(() => {
+    for (const category of defaultInspectionIssues.inspectionIssues) {
+      for (const section of category.issues) {
+        for (const group of section.issues) {
+          for (const e of group) {
+            order += 1;
+            upsert.run(
+              e.id,
+              e.check,
+              e.check_off,
+              e.item,
+              e.look_for,
+              e.name,
+              e.position,
+              e.type,
+              e.groupPosition,
+              order,
+            );
+          }
         }
       }
     }
-  }
+  })();
 }
 
 /** Fills an empty database with the seed. */

@@ -45,16 +45,48 @@ const dayMs = 24 * 60 * 60 * 1000;
 const newest = Date.UTC(2025, 5, 28, 9, 30);
 
 const malaysianPlates = [
-  'WXY 1234', 'BKR 5521', 'JQA 8890', 'PJH 302', 'VCE 7715', 'WTT 4410', 'BMX 9090', 'JHD 1357',
-  'PKN 6624', 'WA 2468 C', 'BLU 3141', 'JSR 2718', 'WPR 1618', 'BGE 5050', 'KDA 7070', 'VFR 2020',
+  'WXY 1234',
+  'BKR 5521',
+  'JQA 8890',
+  'PJH 302',
+  'VCE 7715',
+  'WTT 4410',
+  'BMX 9090',
+  'JHD 1357',
+  'PKN 6624',
+  'WA 2468 C',
+  'BLU 3141',
+  'JSR 2718',
+  'WPR 1618',
+  'BGE 5050',
+  'KDA 7070',
+  'VFR 2020',
 ];
 const customerNames = [
-  'Ahmad Faizal', 'Tan Mei Ling', 'Rajesh Kumar', 'Nurul Aina', 'Lim Wei Jie', 'Siti Hajar',
-  'Muthu Samy', 'Chong Kah Yee', 'Hafiz Rahman', 'Priya Devi', 'Wong Jun Hao', 'Aisyah Omar',
-  'Daniel Teoh', 'Farah Nadia', 'Kelvin Ng', 'Zulkifli Ali',
+  'Ahmad Faizal',
+  'Tan Mei Ling',
+  'Rajesh Kumar',
+  'Nurul Aina',
+  'Lim Wei Jie',
+  'Siti Hajar',
+  'Muthu Samy',
+  'Chong Kah Yee',
+  'Hafiz Rahman',
+  'Priya Devi',
+  'Wong Jun Hao',
+  'Aisyah Omar',
+  'Daniel Teoh',
+  'Farah Nadia',
+  'Kelvin Ng',
+  'Zulkifli Ali',
 ];
 const bodyColours: [number, number, number][] = [
-  [200, 30, 30], [30, 30, 30], [235, 235, 235], [30, 80, 200], [160, 160, 170], [40, 160, 70],
+  [200, 30, 30],
+  [30, 30, 30],
+  [235, 235, 235],
+  [30, 80, 200],
+  [160, 160, 170],
+  [40, 160, 70],
 ];
 const remarks = [
   'Clean bike, minor scratches on the side panel.',
@@ -133,20 +165,29 @@ function plan(): SeedInspection[] {
 }
 
 const checkListIds = defaultInspectionIssues.inspectionIssues.flatMap((category) =>
-  category.issues.flatMap((section) => section.issues.flatMap((group) => group.map((entry) => entry.id))),
+  category.issues.flatMap((section) =>
+    section.issues.flatMap((group) => group.map((entry) => entry.id)),
+  ),
 );
 
-function storePhotos(objects: ObjectSink, db: Db, slug: string, count: number, variant: number): string {
+function storePhotos(
+  objects: ObjectSink,
+  db: Db,
+  slug: string,
+  count: number,
+  variant: number,
+): string {
   const keys: string[] = [];
   for (let n = 1; n <= count; n += 1) {
     const key = `seed/${slug}-${n}.jpg`;
-    objects.putObject(key, motorcyclePhoto(bodyColours[(variant + n) % bodyColours.length]), 'image/jpeg');
-    db.prepare('INSERT OR REPLACE INTO upload (s3_key, file_name, user_id, created_at) VALUES (?, ?, ?, ?)').run(
+    objects.putObject(
       key,
-      `${slug}-${n}.jpg`,
-      'system',
-      newest,
+      motorcyclePhoto(bodyColours[(variant + n) % bodyColours.length]),
+      'image/jpeg',
     );
+    db.prepare(
+      'INSERT OR REPLACE INTO upload (s3_key, file_name, user_id, created_at) VALUES (?, ?, ?, ?)',
+    ).run(key, `${slug}-${n}.jpg`, 'system', newest);
     keys.push(key);
   }
   return keys.join(',');
@@ -154,13 +195,23 @@ function storePhotos(objects: ObjectSink, db: Db, slug: string, count: number, v
 
 function requestValue(seed: SeedInspection, refs: CountryReferences, objects: ObjectSink, db: Db) {
   const v = seed.variant;
-  const slug = seed.plate.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '') || `bike-${v}`;
+  const slug =
+    seed.plate
+      .toLowerCase()
+      .replace(/[^a-z0-9]+/g, '-')
+      .replace(/^-|-$/g, '') || `bike-${v}`;
   const cityIndex = v % refs.cityIds.length;
   const typeIndex = v % refs.typeIds.length;
   const brandIndex = v % refs.brandIds.length;
   const dealerIndex = v % refs.dealerIds.length;
   const finished = seed.status === 'FINISH';
-  const failed = finished || v % 2 === 1 ? [checkListIds[(v * 7) % checkListIds.length], checkListIds[(v * 13 + 5) % checkListIds.length]] : [];
+  const failed =
+    finished || v % 2 === 1
+      ? [
+          checkListIds[(v * 7) % checkListIds.length],
+          checkListIds[(v * 13 + 5) % checkListIds.length],
+        ]
+      : [];
   const fixList = failed.map((issueId, n) => ({
     cost: String(80 + v * 10 + n * 45),
     remark: n === 0 ? 'Replace part' : 'Adjust and clean',
@@ -210,12 +261,20 @@ function requestValue(seed: SeedInspection, refs: CountryReferences, objects: Ob
     Object.assign(offer, {
       '29': seed.ownerType === 'DEALER' ? dealer.bank : 'Maybank',
       '32': seed.ownerType === 'DEALER' ? dealer.accountName : seed.customer,
-      '30': seed.ownerType === 'DEALER' ? dealer.accountNumber : `1640${String(10000000 + v * 7331)}`,
+      '30':
+        seed.ownerType === 'DEALER' ? dealer.accountNumber : `1640${String(10000000 + v * 7331)}`,
     });
   }
   const issue = Object.fromEntries(checkListIds.map((id) => [String(id), !failed.includes(id)]));
   const question =
-    seed.ownerType === 'CUSTOMER' ? { '1': 'Yes', '2': String(1 + (v % 2)), '3': v % 3 === 0 ? 'Minor' : 'No', '5': v % 2 ? 'Aftermarket exhaust' : '' } : {};
+    seed.ownerType === 'CUSTOMER'
+      ? {
+          '1': 'Yes',
+          '2': String(1 + (v % 2)),
+          '3': v % 3 === 0 ? 'Minor' : 'No',
+          '5': v % 2 ? 'Aftermarket exhaust' : '',
+        }
+      : {};
   return {
     mainInformation: main,
     question,
@@ -231,7 +290,11 @@ export function seedInspections(db: Db, references: SeedReferences, objects: Obj
   plan().forEach((seed, index) => {
     const refs = references.get(seed.countryId);
     if (!refs) throw new Error(`No seed references for country ${seed.countryId}`);
-    const update = readValueUpdate(requestValue(seed, refs, objects, db), seed.ownerType, store.references);
+    const update = readValueUpdate(
+      requestValue(seed, refs, objects, db),
+      seed.ownerType,
+      store.references,
+    );
     const value = mergeValue(emptyStoredValue(), update);
     const dealerId = seed.ownerType === 'DEALER' ? (value.mainInformation['31'] as number) : null;
     store.insert(

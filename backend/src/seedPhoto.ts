@@ -144,8 +144,7 @@ export function motorcyclePhoto(bodyColour: Rgb): Buffer {
   for (let y = 0; y < heightBlocks; y += 1) {
     const row: Rgb[] = [];
     for (let x = 0; x < widthBlocks; x += 1) {
-      let colour: Rgb =
-        y >= 13 ? [96, 96, 96] : [70 + y * 10, 140 + y * 6, 230 - y * 2];
+      let colour: Rgb = y >= 13 ? [96, 96, 96] : [70 + y * 10, 140 + y * 6, 230 - y * 2];
       if (y >= 7 && y <= 9 && x >= 5 && x <= 14) colour = bodyColour;
       if (y === 6 && x >= 8 && x <= 11) colour = [30, 30, 30];
       if (y >= 4 && y <= 6 && x === 14) colour = [150, 150, 150];

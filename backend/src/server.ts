@@ -14,7 +14,7 @@ import { demoUsers } from './demoUsers.ts';
 import { createGraphqlEndpoint } from './graphql/graphqlHttp.ts';
 import { createIdentityServer } from './identity/identityServer.ts';
 import { createObjectStore } from './objectStore/objectStore.ts';
-import { isSeeded, resetToSeed, seedDatabase } from './seed.ts';
+import { isSeeded, resetToSeed, seedDatabase, syncCheckList } from './seed.ts';
 import { createTestControls } from './testControls.ts';
 
 export interface RunningServer {
@@ -70,8 +70,13 @@ export async function startServer(config: BackendConfig): Promise<RunningServer>
   const db = openDatabase(config.dataDir);
   let endpoint: Awaited<ReturnType<typeof createGraphqlEndpoint>> | undefined;
   try {
-    const objectStore = createObjectStore({ dataDir: config.dataDir, publicUrl, corsOrigins: config.corsOrigins });
-    if (!isSeeded(db)) seedDatabase(db, objectStore);
+    const objectStore = createObjectStore({
+      dataDir: config.dataDir,
+      publicUrl,
+      corsOrigins: config.corsOrigins,
+    });
+    if (isSeeded(db)) syncCheckList(db);
+    else seedDatabase(db, objectStore);
     const identity = await createIdentityServer({
       publicUrl,
       realm: config.keycloakRealm,

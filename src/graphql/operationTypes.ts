@@ -558,7 +558,8 @@ export interface GetInspectionAttributesResult {
 export interface CheckListIssueRecord {
   check: string | null;
   check_off: string | null;
-  groupPosition: number | null;
+  /** The group's number within its sub-section and the entry's letter in the group: "2b". */
+  groupPosition: string | null;
   id: number;
   item: string | null;
   look_for: string | null;
@@ -570,7 +571,8 @@ export interface CheckListIssueRecord {
 export interface GetInspectionIssuesResult {
   inspectionIssues: {
     type: string;
-    issues: { name: string; issues: CheckListIssueRecord[] }[];
+    /** Sub-sections, each a list of groups of entries. */
+    issues: { name: string | null; issues: CheckListIssueRecord[][] }[];
   }[];
 }
 

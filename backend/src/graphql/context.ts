@@ -59,7 +59,9 @@ export class RequestContext {
   caller(): CallerClaims {
     if (this.auth.kind === 'verified') return this.auth.claims;
     throw invalidJwt(
-      this.auth.kind === 'invalid' ? this.auth.reason : 'Missing Authorization header in JWT authentication mode',
+      this.auth.kind === 'invalid'
+        ? this.auth.reason
+        : 'Missing Authorization header in JWT authentication mode',
     );
   }
 
@@ -80,7 +82,9 @@ export class RequestContext {
     const profile = this.profile();
     if (!profile) throw permissionError('No profile exists for this user; request access first');
     if (profile.status !== 'ACTIVE') {
-      throw permissionError('This user is not active yet; wait for an administrator to approve the access request');
+      throw permissionError(
+        'This user is not active yet; wait for an administrator to approve the access request',
+      );
     }
     const countries = this.db
       .prepare('SELECT country_id, role FROM user_countries WHERE user_id = ? ORDER BY country_id')

@@ -45,12 +45,18 @@ const requestCodes = new Set([
 ]);
 
 /** Gives every error one of this server's codes; internal failures are not described to clients. */
-export function formatError(formatted: GraphQLFormattedError, error: unknown): GraphQLFormattedError {
+export function formatError(
+  formatted: GraphQLFormattedError,
+  error: unknown,
+): GraphQLFormattedError {
   const code = String(formatted.extensions?.code ?? '');
   const { http: _http, stacktrace: _stack, ...extensions } = formatted.extensions ?? {};
   if (ownCodes.has(code)) return { ...formatted, extensions: { ...extensions, code } };
   if (requestCodes.has(code)) {
-    return { ...formatted, extensions: { ...extensions, code: 'validation-failed' satisfies ErrorCode } };
+    return {
+      ...formatted,
+      extensions: { ...extensions, code: 'validation-failed' satisfies ErrorCode },
+    };
   }
   console.error('GraphQL request failed:', error);
   return {
@@ -115,7 +121,10 @@ const tokenCheck: ApolloServerPlugin<RequestContext> = {
   },
 };
 
-async function authenticate(header: string | undefined, verifier: TokenVerifier): Promise<AuthState> {
+async function authenticate(
+  header: string | undefined,
+  verifier: TokenVerifier,
+): Promise<AuthState> {
   if (header === undefined) return { kind: 'anonymous' };
   const match = /^Bearer(?:\s+(.*))?$/i.exec(header.trim());
   if (!match) return { kind: 'invalid', reason: 'Malformed Authorization header' };
@@ -150,7 +159,8 @@ export async function createGraphqlEndpoint(o: {
   });
   await server.start();
   const handler = expressMiddleware(server, {
-    context: async ({ req }) => new RequestContext(o.db, await authenticate(req.headers.authorization, o.verifier)),
+    context: async ({ req }) =>
+      new RequestContext(o.db, await authenticate(req.headers.authorization, o.verifier)),
   });
   return { handler, stop: () => server.stop() };
 }

@@ -19,7 +19,8 @@ export function inspectionResolvers(files: FileSigner, now: () => number = Date.
     const store = new InspectionStore(ctx.db);
     return new Presenter(ctx.db, store, new LabelResolver(ctx.db), files);
   };
-  const writer = (ctx: RequestContext) => new InspectionWriter(ctx, new InspectionStore(ctx.db), now);
+  const writer = (ctx: RequestContext) =>
+    new InspectionWriter(ctx, new InspectionStore(ctx.db), now);
 
   return {
     Query: {
@@ -33,8 +34,13 @@ export function inspectionResolvers(files: FileSigner, now: () => number = Date.
           throw validationFailed('inspectionFilterCriteria.countryId is required');
         }
         ctx.requireCountry(criteria.countryId);
-        const { count, rows } = listInspections(ctx.db, { ...criteria, countryId: criteria.countryId });
-        const fieldIds = (criteria.fieldIds ?? []).filter((id): id is number => typeof id === 'number');
+        const { count, rows } = listInspections(ctx.db, {
+          ...criteria,
+          countryId: criteria.countryId,
+        });
+        const fieldIds = (criteria.fieldIds ?? []).filter(
+          (id): id is number => typeof id === 'number',
+        );
         const present = presenter(ctx);
         return { count, list: rows.map((row) => present.listRow(row, fieldIds)) };
       },
@@ -42,7 +48,8 @@ export function inspectionResolvers(files: FileSigner, now: () => number = Date.
       inspectionDetail: (_p: unknown, args: { inspectionId: number }, ctx: RequestContext) => {
         const worker = ctx.worker();
         const row = new InspectionStore(ctx.db).get(args.inspectionId);
-        if (!row || row.is_deleted) throw notFound(`There is no inspection with id ${args.inspectionId}`);
+        if (!row || row.is_deleted)
+          throw notFound(`There is no inspection with id ${args.inspectionId}`);
         if (!worker.countryIds.includes(row.country_id)) {
           throw permissionError(
             `The inspection ${args.inspectionId} belongs to a country this user is not assigned to`,

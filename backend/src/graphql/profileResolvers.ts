@@ -63,7 +63,9 @@ export const profileMutations = {
     const ids = ctx.db.transaction(() =>
       args.objects.map((object) => {
         if (!object.id || object.id.toLowerCase() !== claims.sub.toLowerCase()) {
-          throw permissionError('A user may only create his own profile (id must be the signed-in user)');
+          throw permissionError(
+            'A user may only create his own profile (id must be the signed-in user)',
+          );
         }
         const exists = ctx.db.prepare('SELECT 1 FROM user_profile WHERE id = ?').get(claims.sub);
         if (exists) {
@@ -99,12 +101,17 @@ export const profileMutations = {
   ) => {
     const { sub } = ctx.caller();
     const countryId = args.request.countryId ?? null;
-    if (countryId !== null && !ctx.db.prepare('SELECT 1 FROM country WHERE id = ?').get(countryId)) {
+    if (
+      countryId !== null &&
+      !ctx.db.prepare('SELECT 1 FROM country WHERE id = ?').get(countryId)
+    ) {
       throw validationFailed(`There is no country with id ${countryId}`);
     }
     const message = text(args.request.message ?? '', 'message', 500) ?? '';
     const result = ctx.db
-      .prepare('INSERT INTO access_request (user_id, country_id, message, created_at) VALUES (?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO access_request (user_id, country_id, message, created_at) VALUES (?, ?, ?, ?)',
+      )
       .run(sub, countryId, message, Date.now());
     return { requestId: Number(result.lastInsertRowid) };
   },

@@ -19,7 +19,9 @@ function literalValue(ast: ValueNode, variables?: Record<string, unknown> | null
     case Kind.LIST:
       return ast.values.map((item) => literalValue(item, variables));
     case Kind.OBJECT:
-      return Object.fromEntries(ast.fields.map((f) => [f.name.value, literalValue(f.value, variables)]));
+      return Object.fromEntries(
+        ast.fields.map((f) => [f.name.value, literalValue(f.value, variables)]),
+      );
     case Kind.VARIABLE:
       return variables ? variables[ast.name.value] : undefined;
   }

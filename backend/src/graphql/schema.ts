@@ -44,7 +44,14 @@ const tableRootFields = [
   'inspection_actual_issue',
 ];
 
-const scalars = [LongScalar, BigintScalar, NumericTextScalar, UuidScalar, TimestamptzScalar, JsonScalar];
+const scalars = [
+  LongScalar,
+  BigintScalar,
+  NumericTextScalar,
+  UuidScalar,
+  TimestamptzScalar,
+  JsonScalar,
+];
 
 export const typeDefs = `${tableInterfaceTypeDefs()}\n\n${customTypeDefs}`;
 

@@ -59,25 +59,48 @@ const tableList: TableDef[] = [
   },
   {
     name: 'city',
-    columns: [id(), col('name', 'String', false), col('address', 'String'), col('country_id', 'Int', false)],
-    relations: [objectRel('country', 'country', 'country_id'), arrayRel('shops', 'shop', 'city_id')],
+    columns: [
+      id(),
+      col('name', 'String', false),
+      col('address', 'String'),
+      col('country_id', 'Int', false),
+    ],
+    relations: [
+      objectRel('country', 'country', 'country_id'),
+      arrayRel('shops', 'shop', 'city_id'),
+    ],
     defaultOrder: 'id',
   },
   {
     name: 'shop',
-    columns: [id(), col('name', 'String', false), col('address', 'String'), col('city_id', 'Int', false)],
+    columns: [
+      id(),
+      col('name', 'String', false),
+      col('address', 'String'),
+      col('city_id', 'Int', false),
+    ],
     relations: [objectRel('city', 'city', 'city_id')],
     defaultOrder: 'id',
   },
   {
     name: 'product_type',
-    columns: [id(), col('name', 'String', false), col('sub_type', 'String', false), col('country_id', 'Int', false)],
+    columns: [
+      id(),
+      col('name', 'String', false),
+      col('sub_type', 'String', false),
+      col('country_id', 'Int', false),
+    ],
     relations: [objectRel('country', 'country', 'country_id')],
     defaultOrder: 'id',
   },
   {
     name: 'brand',
-    columns: [id(), col('name', 'String', false), col('logo', 'String'), col('country_id', 'Int', false)],
+    columns: [
+      id(),
+      col('name', 'String', false),
+      col('logo', 'String'),
+      col('country_id', 'Int', false),
+    ],
     relations: [arrayRel('models', 'model', 'brand_id')],
     defaultOrder: 'id',
   },
@@ -97,7 +120,11 @@ const tableList: TableDef[] = [
     name: 'product_attribute_setting',
     columns: [id(), col('value', 'String', false), col('product_attribute_id', 'Int', false)],
     relations: [
-      objectRel('product_attribute_setting_product_attribute', 'product_attribute', 'product_attribute_id'),
+      objectRel(
+        'product_attribute_setting_product_attribute',
+        'product_attribute',
+        'product_attribute_id',
+      ),
     ],
     defaultOrder: 'id',
   },
@@ -143,7 +170,12 @@ const tableList: TableDef[] = [
   },
   {
     name: 'user_countries',
-    columns: [id(), col('user_id', 'uuid', false), col('country_id', 'Int', false), col('role', 'String')],
+    columns: [
+      id(),
+      col('user_id', 'uuid', false),
+      col('country_id', 'Int', false),
+      col('role', 'String'),
+    ],
     relations: [objectRel('country', 'country', 'country_id')],
     defaultOrder: 'id',
   },
@@ -178,7 +210,11 @@ const tableList: TableDef[] = [
     name: 'inspection_setting_value',
     columns: [id(), col('value', 'String', false), col('inspection_attribute_id', 'Int', false)],
     relations: [
-      objectRel('inspection_setting_value_inspection_attribute', 'inspection_attribute', 'inspection_attribute_id'),
+      objectRel(
+        'inspection_setting_value_inspection_attribute',
+        'inspection_attribute',
+        'inspection_attribute_id',
+      ),
     ],
     defaultOrder: 'id',
   },
@@ -192,13 +228,25 @@ const tableList: TableDef[] = [
       col('modified_by', 'String'),
       col('modified_date', 'timestamptz'),
     ],
-    relations: [arrayRel('inspection_questions_inspection_answers', 'inspection_answer', 'inspection_question_id')],
+    relations: [
+      arrayRel(
+        'inspection_questions_inspection_answers',
+        'inspection_answer',
+        'inspection_question_id',
+      ),
+    ],
     defaultOrder: 'position',
   },
   {
     name: 'inspection_answer',
     columns: [id(), col('name', 'String', false), col('inspection_question_id', 'Int', false)],
-    relations: [objectRel('inspection_answer_inspection_question', 'inspection_questions', 'inspection_question_id')],
+    relations: [
+      objectRel(
+        'inspection_answer_inspection_question',
+        'inspection_questions',
+        'inspection_question_id',
+      ),
+    ],
     defaultOrder: 'id',
   },
   {
@@ -254,7 +302,12 @@ const tableList: TableDef[] = [
   },
   {
     name: 'pending_collection',
-    columns: [id(), col('name', 'String', false), col('inspection_id', 'Int', false), col('status', 'String')],
+    columns: [
+      id(),
+      col('name', 'String', false),
+      col('inspection_id', 'Int', false),
+      col('status', 'String'),
+    ],
     relations: [objectRel('inspection', 'inspection', 'inspection_id')],
     defaultOrder: 'position',
   },

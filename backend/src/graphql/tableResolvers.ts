@@ -20,7 +20,9 @@ const permissions: Record<string, Permission> = {
   model: (ids) => ({ brand: inCountries(ids) }),
   product_attribute: (ids) => ({ product_attribute_product_type: inCountries(ids) }),
   product_attribute_setting: (ids) => ({
-    product_attribute_setting_product_attribute: { product_attribute_product_type: inCountries(ids) },
+    product_attribute_setting_product_attribute: {
+      product_attribute_product_type: inCountries(ids),
+    },
   }),
   dealer: inCountries,
   user_profile: (ids) => ({ user_countries: inCountries(ids) }),
@@ -31,9 +33,13 @@ const permissions: Record<string, Permission> = {
   inspection_questions: () => null,
   inspection_answer: () => null,
   inspection_issues: () => null,
-  inspection_actual_issue: (ids) => ({ inspection: { ...inCountries(ids), is_deleted: { _eq: false } } }),
+  inspection_actual_issue: (ids) => ({
+    inspection: { ...inCountries(ids), is_deleted: { _eq: false } },
+  }),
   inspection: (ids) => ({ ...inCountries(ids), is_deleted: { _eq: false } }),
-  pending_collection: (ids) => ({ inspection: { ...inCountries(ids), is_deleted: { _eq: false } } }),
+  pending_collection: (ids) => ({
+    inspection: { ...inCountries(ids), is_deleted: { _eq: false } },
+  }),
 };
 
 /** Tables that anyone may read, without signing in. */
@@ -79,7 +85,12 @@ function relationResolver(relation: RelationDef) {
     if (relation.kind === 'object') {
       return listRows(relation.table, { where: join, limit: 1 }, ctx, false)[0] ?? null;
     }
-    return listRows(relation.table, { ...args, where: { _and: [join, args.where ?? {}] } }, ctx, false);
+    return listRows(
+      relation.table,
+      { ...args, where: { _and: [join, args.where ?? {}] } },
+      ctx,
+      false,
+    );
   };
 }
 
@@ -90,12 +101,21 @@ export function tableTypeResolvers(): Record<string, Record<string, FieldResolve
   const result: Record<string, Record<string, FieldResolver>> = {};
   for (const table of tables.values() as Iterable<TableDef>) {
     if (table.relations.length === 0) continue;
-    result[table.name] = Object.fromEntries(table.relations.map((r) => [r.name, relationResolver(r)]));
+    result[table.name] = Object.fromEntries(
+      table.relations.map((r) => [r.name, relationResolver(r)]),
+    );
   }
   return result;
 }
 
 /** Root list fields of the given tables. */
-export function tableQueryResolvers(names: string[]): Record<string, (p: unknown, a: ListArgs, c: RequestContext) => Row[]> {
-  return Object.fromEntries(names.map((name) => [name, (_p: unknown, args: ListArgs, ctx: RequestContext) => listRows(name, args, ctx)]));
+export function tableQueryResolvers(
+  names: string[],
+): Record<string, (p: unknown, a: ListArgs, c: RequestContext) => Row[]> {
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      (_p: unknown, args: ListArgs, ctx: RequestContext) => listRows(name, args, ctx),
+    ]),
+  );
 }

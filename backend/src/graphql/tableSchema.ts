@@ -1,11 +1,25 @@
 /** Writes the schema text of the table interface (types, filters, orderings) from the table model. */
 import { tables, type ColumnType, type TableDef } from './tableModel.ts';
 
-const comparableTypes: ColumnType[] = ['Int', 'String', 'Boolean', 'Float', 'uuid', 'bigint', 'timestamptz'];
+const comparableTypes: ColumnType[] = [
+  'Int',
+  'String',
+  'Boolean',
+  'Float',
+  'uuid',
+  'bigint',
+  'timestamptz',
+];
 
 function comparisonInput(type: ColumnType): string {
   const ordered = type !== 'Boolean';
-  const lines = [`_eq: ${type}`, `_neq: ${type}`, `_in: [${type}!]`, `_nin: [${type}!]`, '_is_null: Boolean'];
+  const lines = [
+    `_eq: ${type}`,
+    `_neq: ${type}`,
+    `_in: [${type}!]`,
+    `_nin: [${type}!]`,
+    '_is_null: Boolean',
+  ];
   if (ordered) lines.push(`_gt: ${type}`, `_gte: ${type}`, `_lt: ${type}`, `_lte: ${type}`);
   if (type === 'String') lines.push('_ilike: String', '_nilike: String');
   return `input ${type}_comparison_exp {\n  ${lines.join('\n  ')}\n}`;

@@ -10,12 +10,7 @@ export type BoolExp = { [key: string]: unknown };
 export type Row = Record<string, unknown>;
 
 type OrderDirection =
-  | 'asc'
-  | 'asc_nulls_first'
-  | 'asc_nulls_last'
-  | 'desc'
-  | 'desc_nulls_first'
-  | 'desc_nulls_last';
+  'asc' | 'asc_nulls_first' | 'asc_nulls_last' | 'desc' | 'desc_nulls_first' | 'desc_nulls_last';
 
 const orderSql: Record<OrderDirection, string> = {
   asc: 'ASC',
@@ -120,7 +115,9 @@ function compileInto(table: TableDef, exp: BoolExp, alias: string, state: Compil
     }
     const column = table.columns.find((c) => c.name === key);
     if (column) {
-      parts.push(...compileComparison(column, `${alias}.${quote(column.name)}`, operand as BoolExp, state));
+      parts.push(
+        ...compileComparison(column, `${alias}.${quote(column.name)}`, operand as BoolExp, state),
+      );
       continue;
     }
     const relation = table.relations.find((r) => r.name === key);

@@ -66,7 +66,9 @@ export function groupCheckList(rows: IssueRow[]) {
       type: row.type,
     };
     const last = section.issues[section.issues.length - 1];
-    const lastGroup = last ? ((last[0].groupPosition as string).match(/^\d+/)?.[0] ?? last[0].groupPosition) : undefined;
+    const lastGroup = last
+      ? ((last[0].groupPosition as string).match(/^\d+/)?.[0] ?? last[0].groupPosition)
+      : undefined;
     if (last && lastGroup === group) last.push(entry);
     else section.issues.push([entry]);
   }
@@ -81,7 +83,7 @@ export function workResolvers(files: FileSigner) {
         const rows = ctx.db
           .prepare(
             `SELECT id, "check", check_off, item, look_for, name, position, type, group_position
-             FROM inspection_issues WHERE group_position IS NOT NULL ORDER BY position, id`,
+             FROM inspection_issues WHERE list_order IS NOT NULL ORDER BY list_order`,
           )
           .all() as IssueRow[];
         return groupCheckList(rows);
@@ -92,7 +94,9 @@ export function workResolvers(files: FileSigner) {
         const fileName = requiredText(args.fileName, 'fileName', 255);
         const upload = files.presignUpload(fileName);
         ctx.db
-          .prepare('INSERT OR REPLACE INTO upload (s3_key, file_name, user_id, created_at) VALUES (?, ?, ?, ?)')
+          .prepare(
+            'INSERT OR REPLACE INTO upload (s3_key, file_name, user_id, created_at) VALUES (?, ?, ?, ?)',
+          )
           .run(upload.s3Key, fileName, worker.id, Date.now());
         return upload;
       },
@@ -117,12 +121,16 @@ export function workResolvers(files: FileSigner) {
           .prepare('SELECT 1 FROM inspection_answer WHERE inspection_question_id = ? AND name = ?')
           .get(questionId, name);
         if (duplicate) {
-          throw constraintViolation(`The question ${questionId} already has the answer ${JSON.stringify(name)}`);
+          throw constraintViolation(
+            `The question ${questionId} already has the answer ${JSON.stringify(name)}`,
+          );
         }
         const result = ctx.db
           .prepare('INSERT INTO inspection_answer (name, inspection_question_id) VALUES (?, ?)')
           .run(name, questionId);
-        const row = ctx.db.prepare('SELECT * FROM inspection_answer WHERE id = ?').get(result.lastInsertRowid) as Row;
+        const row = ctx.db
+          .prepare('SELECT * FROM inspection_answer WHERE id = ?')
+          .get(result.lastInsertRowid) as Row;
         return readRow(tableDef('inspection_answer'), row);
       },
 
@@ -156,7 +164,9 @@ export function workResolvers(files: FileSigner) {
             optionalText(object.item, 'item', 255),
             worker.id,
           );
-        const row = ctx.db.prepare('SELECT * FROM inspection_issues WHERE id = ?').get(result.lastInsertRowid) as Row;
+        const row = ctx.db
+          .prepare('SELECT * FROM inspection_issues WHERE id = ?')
+          .get(result.lastInsertRowid) as Row;
         return readRow(tableDef('inspection_issues'), row);
       },
     },

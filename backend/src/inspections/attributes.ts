@@ -53,7 +53,8 @@ export function findAttribute(
   id: number,
 ): { attribute: Attribute; section: 'mainInformation' | 'customerOffer' } | undefined {
   const attribute =
-    customerAttributeTable.find((a) => a.id === id) ?? dealerAttributeTable.find((a) => a.id === id);
+    customerAttributeTable.find((a) => a.id === id) ??
+    dealerAttributeTable.find((a) => a.id === id);
   if (!attribute) return undefined;
   return { attribute, section: attribute.step === 5 ? 'customerOffer' : 'mainInformation' };
 }

@@ -4,7 +4,14 @@
  */
 import type { Db } from '../db.ts';
 import { validationFailed } from '../graphql/errors.ts';
-import { attributeIds, choiceSource, findAttribute, isDate, isDropdown, isFile } from './attributes.ts';
+import {
+  attributeIds,
+  choiceSource,
+  findAttribute,
+  isDate,
+  isDropdown,
+  isFile,
+} from './attributes.ts';
 import type { InspectionRow } from './store.ts';
 
 export interface ListFilter {
@@ -77,12 +84,19 @@ function addFilter(conditions: Conditions, filter: ListFilter, index: number): v
 
   const found = Number.isInteger(filter.fieldId) ? findAttribute(filter.fieldId) : undefined;
   if (!found || found.attribute.id === attributeIds.inspectionCode || isFile(found.attribute)) {
-    throw validationFailed(`${path}: the list cannot be filtered by attribute ${filter.fieldId}`, path);
+    throw validationFailed(
+      `${path}: the list cannot be filtered by attribute ${filter.fieldId}`,
+      path,
+    );
   }
   const stored = `json_extract(i.value, '${jsonPath(found.section, found.attribute.id)}')`;
   if (isDropdown(found.attribute)) {
     const source = choiceSource(found.attribute);
-    if (!source) throw validationFailed(`${path}: the list cannot be filtered by attribute ${filter.fieldId}`, path);
+    if (!source)
+      throw validationFailed(
+        `${path}: the list cannot be filtered by attribute ${filter.fieldId}`,
+        path,
+      );
     if (value === '') return;
     conditions.add(
       `CAST(${stored} AS INTEGER) IN (SELECT id FROM "${source.table}" WHERE fold_case("${source.label}") = fold_case(?))`,
@@ -108,7 +122,9 @@ function orderClause(order: ListCriteria['order']): string {
     if (!entry || entry.fieldId === null) continue;
     const direction = (entry.direction ?? 'DESC').toUpperCase();
     if (direction !== 'ASC' && direction !== 'DESC') {
-      throw validationFailed(`inspectionFilterCriteria.order[${index}].direction must be ASC or DESC`);
+      throw validationFailed(
+        `inspectionFilterCriteria.order[${index}].direction must be ASC or DESC`,
+      );
     }
     if (entry.fieldId !== attributeIds.inspectionDate) {
       throw validationFailed(
@@ -121,12 +137,17 @@ function orderClause(order: ListCriteria['order']): string {
   return parts.join(', ');
 }
 
-export function listInspections(db: Db, criteria: ListCriteria): { count: number; rows: InspectionRow[] } {
+export function listInspections(
+  db: Db,
+  criteria: ListCriteria,
+): { count: number; rows: InspectionRow[] } {
   const conditions = new Conditions(criteria.countryId);
   const source = (criteria.source ?? '').trim().toUpperCase();
   if (source === 'CUSTOMER' || source === 'DEALER') conditions.add('i.owner_type = ?', source);
   else if (source !== '' && source !== 'ALL') {
-    throw validationFailed('inspectionFilterCriteria.source must be "", "ALL", "CUSTOMER" or "DEALER"');
+    throw validationFailed(
+      'inspectionFilterCriteria.source must be "", "ALL", "CUSTOMER" or "DEALER"',
+    );
   }
 
   const search = (criteria.search ?? '').trim();
@@ -157,7 +178,9 @@ export function listInspections(db: Db, criteria: ListCriteria): { count: number
     .prepare(`SELECT COUNT(*) AS count FROM inspection i WHERE ${where}`)
     .get(...conditions.params) as { count: number };
   const rows = db
-    .prepare(`SELECT i.* FROM inspection i WHERE ${where} ORDER BY ${orderClause(criteria.order)} LIMIT ? OFFSET ?`)
+    .prepare(
+      `SELECT i.* FROM inspection i WHERE ${where} ORDER BY ${orderClause(criteria.order)} LIMIT ? OFFSET ?`,
+    )
     .all(...conditions.params, limit, offset) as InspectionRow[];
   return { count, rows };
 }

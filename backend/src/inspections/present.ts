@@ -77,7 +77,11 @@ export class Presenter {
     }
   }
 
-  private entries(attributes: Attribute[], stored: Record<string, StoredScalar>, row: InspectionRow) {
+  private entries(
+    attributes: Attribute[],
+    stored: Record<string, StoredScalar>,
+    row: InspectionRow,
+  ) {
     const entries: ValueEntry[] = [];
     for (const attribute of attributes) {
       const entry = (value: ValueEntry['value']): ValueEntry => ({
@@ -94,7 +98,8 @@ export class Presenter {
       const key = String(attribute.id);
       if (!(key in stored)) continue;
       const value = stored[key];
-      if (isDropdown(attribute)) entries.push(entry({ id: value, value: this.label(attribute, value) }));
+      if (isDropdown(attribute))
+        entries.push(entry({ id: value, value: this.label(attribute, value) }));
       else if (isFile(attribute)) {
         const keys = typeof value === 'string' && value !== '' ? value.split(',') : [];
         entries.push(entry({ value: this.photos(keys) }));
@@ -128,7 +133,10 @@ export class Presenter {
       value: {
         issues: Object.keys(stored.issue).length === 0 ? null : stored.issue,
         mainInformation: this.entries(mainAttributes(row.owner_type), stored.mainInformation, row),
-        questions: Object.entries(stored.question).map(([id, answer]) => ({ id: Number(id), answer })),
+        questions: Object.entries(stored.question).map(([id, answer]) => ({
+          id: Number(id),
+          answer,
+        })),
         customerOffer: this.entries(offerAttributes(), stored.customerOffer, row),
         fixList,
         pendingCollectionData: this.store.pending(row.id),

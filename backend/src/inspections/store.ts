@@ -106,13 +106,16 @@ export class InspectionStore {
   };
 
   get(id: number): InspectionRow | undefined {
-    return this.db.prepare('SELECT * FROM inspection WHERE id = ?').get(id) as InspectionRow | undefined;
+    return this.db.prepare('SELECT * FROM inspection WHERE id = ?').get(id) as
+      InspectionRow | undefined;
   }
 
   /** The caller's live inspection made on a device under this internal id, if any. */
   findByInternalId(inspectorId: string, internalId: string): InspectionRow | undefined {
     return this.db
-      .prepare('SELECT * FROM inspection WHERE inspector_id = ? AND internal_id = ? AND is_deleted = 0')
+      .prepare(
+        'SELECT * FROM inspection WHERE inspector_id = ? AND internal_id = ? AND is_deleted = 0',
+      )
       .get(inspectorId, internalId) as InspectionRow | undefined;
   }
 
@@ -151,7 +154,14 @@ export class InspectionStore {
           `UPDATE inspection SET status = ?, dealer_id = ?, inspection_date = ?, value = ?, updated_at = ?
            WHERE id = ?`,
         )
-        .run(change.status, change.dealerId, change.inspectionDate, JSON.stringify(change.value), now, id);
+        .run(
+          change.status,
+          change.dealerId,
+          change.inspectionDate,
+          JSON.stringify(change.value),
+          now,
+          id,
+        );
       if (change.fixList) this.replaceFixList(id, change.fixList);
       if (change.pending) this.replacePending(id, change.pending);
     })();
@@ -176,13 +186,22 @@ export class InspectionStore {
   }
 
   private replaceFixList(inspectionId: number, items: FixListItem[]): void {
-    this.db.prepare('DELETE FROM inspection_actual_issue WHERE inspection_id = ?').run(inspectionId);
+    this.db
+      .prepare('DELETE FROM inspection_actual_issue WHERE inspection_id = ?')
+      .run(inspectionId);
     const insert = this.db.prepare(
       `INSERT INTO inspection_actual_issue (inspection_id, issue_id, cost, remark, photo, position)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );
     items.forEach((item, position) =>
-      insert.run(inspectionId, item.issueId, item.cost, item.remark, item.photo.join(','), position),
+      insert.run(
+        inspectionId,
+        item.issueId,
+        item.cost,
+        item.remark,
+        item.photo.join(','),
+        position,
+      ),
     );
   }
 
@@ -190,7 +209,9 @@ export class InspectionStore {
   private replacePending(inspectionId: number, items: PendingItem[]): void {
     const existing = new Map(this.pending(inspectionId).map((row) => [row.id, row]));
     const kept = new Set<number>();
-    const update = this.db.prepare('UPDATE pending_collection SET name = ?, position = ? WHERE id = ?');
+    const update = this.db.prepare(
+      'UPDATE pending_collection SET name = ?, position = ? WHERE id = ?',
+    );
     const insert = this.db.prepare(
       `INSERT INTO pending_collection (inspection_id, name, status, position) VALUES (?, ?, 'PENDING', ?)`,
     );

@@ -100,7 +100,10 @@ export function readId(value: Json, path: string): number | null {
     if (Number.isSafeInteger(id) && id > 0) return id;
     if (id === 0) return null;
   }
-  throw validationFailed(`${path} must be an id (a positive whole number), got ${JSON.stringify(value)}`, path);
+  throw validationFailed(
+    `${path} must be an id (a positive whole number), got ${JSON.stringify(value)}`,
+    path,
+  );
 }
 
 function readText(value: Json, path: string, maxLength: number): string | null {
@@ -128,7 +131,8 @@ export function readStorageKeys(value: Json, path: string): string[] {
   const keys: string[] = [];
   for (const piece of pieces) {
     if (piece === null || piece === undefined) continue;
-    if (typeof piece !== 'string') throw validationFailed(`${path} holds a storage key that is not a text`, path);
+    if (typeof piece !== 'string')
+      throw validationFailed(`${path} holds a storage key that is not a text`, path);
     const key = piece.trim();
     if (key === '') continue;
     if (!isValidKey(key)) {
@@ -150,7 +154,10 @@ function readInstant(value: Json, path: string): number | null {
     const parsed = Date.parse(text);
     if (!Number.isNaN(parsed)) return parsed;
   }
-  throw validationFailed(`${path} must be a time in milliseconds or a date text, got ${JSON.stringify(value)}`, path);
+  throw validationFailed(
+    `${path} must be a time in milliseconds or a date text, got ${JSON.stringify(value)}`,
+    path,
+  );
 }
 
 function readAttributeValue(
@@ -163,7 +170,8 @@ function readAttributeValue(
     const id = readId(value, path);
     const source = choiceSource(attribute);
     if (id === null) return null;
-    if (!source) throw validationFailed(`${path}: ${attribute.name} cannot be chosen by clients`, path);
+    if (!source)
+      throw validationFailed(`${path}: ${attribute.name} cannot be chosen by clients`, path);
     if (!refs.exists(source.table, id)) {
       throw validationFailed(`${path}: there is no ${attribute.name} with id ${id}`, path);
     }
@@ -241,7 +249,10 @@ function readFixList(input: Json[] | undefined, refs: References): FixListItem[]
     const item = objectAt(entry, path) ?? {};
     const issueId = readId(item.issueId, `${path}.issueId`);
     if (issueId === null || !refs.exists('inspection_issues', issueId)) {
-      throw validationFailed(`${path}.issueId: there is no issue with id ${JSON.stringify(item.issueId)}`, path);
+      throw validationFailed(
+        `${path}.issueId: there is no issue with id ${JSON.stringify(item.issueId)}`,
+        path,
+      );
     }
     return {
       issueId,
@@ -284,7 +295,9 @@ export function readValueUpdate(value: Json, ownerType: OwnerType, refs: Referen
     question: readQuestions(objectAt(input.question, 'value.question'), refs),
     issue: readIssues(objectAt(input.issue, 'value.issue'), refs),
     fixList: readFixList(listAt(input.fixList, 'value.fixList'), refs),
-    pendingCollectionData: readPending(listAt(input.pendingCollectionData, 'value.pendingCollectionData')),
+    pendingCollectionData: readPending(
+      listAt(input.pendingCollectionData, 'value.pendingCollectionData'),
+    ),
   };
 }
 

@@ -14,7 +14,13 @@ import {
   type InspectionStatus,
   type InspectionStore,
 } from './store.ts';
-import { dealerIdOf, emptyStoredValue, mergeValue, readValueUpdate, type ValueUpdate } from './value.ts';
+import {
+  dealerIdOf,
+  emptyStoredValue,
+  mergeValue,
+  readValueUpdate,
+  type ValueUpdate,
+} from './value.ts';
 
 export interface CreateRequest {
   countryId?: number | null;
@@ -53,7 +59,11 @@ function readStatus(value: string | null | undefined, name: string): InspectionS
   return status as InspectionStatus;
 }
 
-function readOwnerType(value: string | null | undefined, name: string, fallback?: OwnerType): OwnerType {
+function readOwnerType(
+  value: string | null | undefined,
+  name: string,
+  fallback?: OwnerType,
+): OwnerType {
   if ((value === null || value === undefined) && fallback) return fallback;
   const ownerType = (value ?? '').trim().toUpperCase();
   if (!ownerTypes.includes(ownerType as OwnerType)) {
@@ -76,12 +86,16 @@ export class InspectionWriter {
   ) {}
 
   /** The dealer of a dealer inspection must be a dealer of the inspection's country. */
-  private readDealer(ownerType: OwnerType, countryId: number, dealerId: number | null): number | null {
+  private readDealer(
+    ownerType: OwnerType,
+    countryId: number,
+    dealerId: number | null,
+  ): number | null {
     if (dealerId === null) return null;
     if (ownerType !== 'DEALER') throw validationFailed('dealerId is only for dealer inspections');
-    const dealer = this.ctx.db.prepare('SELECT country_id FROM dealer WHERE id = ?').get(dealerId) as
-      | { country_id: number }
-      | undefined;
+    const dealer = this.ctx.db
+      .prepare('SELECT country_id FROM dealer WHERE id = ?')
+      .get(dealerId) as { country_id: number } | undefined;
     if (!dealer || dealer.country_id !== countryId) {
       throw validationFailed(`There is no dealer with id ${dealerId} in this country`);
     }
@@ -93,19 +107,28 @@ export class InspectionWriter {
     const row = this.store.get(id);
     if (!row || row.is_deleted) throw notFound(`There is no inspection with id ${id}`);
     if (!worker.countryIds.includes(row.country_id)) {
-      throw permissionError(`The inspection ${id} belongs to a country this user is not assigned to`);
+      throw permissionError(
+        `The inspection ${id} belongs to a country this user is not assigned to`,
+      );
     }
     return row;
   }
 
   private requireDraft(row: InspectionRow): void {
     if (row.status !== 'DRAFT') {
-      throw permissionError(`The inspection ${row.id} is finished; only draft inspections can be changed`);
+      throw permissionError(
+        `The inspection ${row.id} is finished; only draft inspections can be changed`,
+      );
     }
   }
 
   /** A dealer id given with the request wins; otherwise the dealer field of the main information. */
-  private change(row: InspectionRow, status: InspectionStatus, update: ValueUpdate, dealerId: number | null | undefined): void {
+  private change(
+    row: InspectionRow,
+    status: InspectionStatus,
+    update: ValueUpdate,
+    dealerId: number | null | undefined,
+  ): void {
     const value = mergeValue(parseStoredValue(row.value), update);
     const dealer = dealerId ?? (update.mainInformation ? dealerIdOf(value) : row.dealer_id);
     const now = this.now();
@@ -123,14 +146,17 @@ export class InspectionWriter {
     );
   }
 
-  private insert(worker: Worker, data: {
-    countryId: number;
-    ownerType: OwnerType;
-    status: InspectionStatus;
-    internalId: string | null;
-    update: ValueUpdate;
-    dealerId: number | null | undefined;
-  }): number {
+  private insert(
+    worker: Worker,
+    data: {
+      countryId: number;
+      ownerType: OwnerType;
+      status: InspectionStatus;
+      internalId: string | null;
+      update: ValueUpdate;
+      dealerId: number | null | undefined;
+    },
+  ): number {
     const value = mergeValue(emptyStoredValue(), data.update);
     const dealerId = data.dealerId ?? dealerIdOf(value);
     const now = this.now();
@@ -168,14 +194,23 @@ export class InspectionWriter {
       const existing = internalId ? this.store.findByInternalId(worker.id, internalId) : undefined;
       if (existing) {
         if (existing.country_id !== request.countryId || existing.owner_type !== ownerType) {
-          throw validationFailed('internalId already names an inspection of another country or owner type');
+          throw validationFailed(
+            'internalId already names an inspection of another country or owner type',
+          );
         }
         this.requireDraft(existing);
         this.change(existing, status, update, dealerId);
         return { id: existing.id };
       }
       return {
-        id: this.insert(worker, { countryId: request.countryId!, ownerType, status, internalId, update, dealerId }),
+        id: this.insert(worker, {
+          countryId: request.countryId!,
+          ownerType,
+          status,
+          internalId,
+          update,
+          dealerId,
+        }),
       };
     })();
   }
@@ -211,7 +246,9 @@ export class InspectionWriter {
           row = this.store.get(entry.inspectionId);
           if (!row || row.is_deleted) return;
           if (!worker.countryIds.includes(row.country_id)) {
-            throw permissionError(`${name}: the inspection ${row.id} belongs to a country this user is not assigned to`);
+            throw permissionError(
+              `${name}: the inspection ${row.id} belongs to a country this user is not assigned to`,
+            );
           }
         } else if (internalId) {
           row = this.store.findByInternalId(worker.id, internalId);
@@ -266,12 +303,16 @@ export class InspectionWriter {
     return this.ctx.db.transaction(() => {
       const filter = compileFilters(table, [allowed, where], 't0');
       const ids = (
-        this.ctx.db.prepare(`SELECT t0.id FROM inspection t0 WHERE ${filter.sql} ORDER BY t0.id`).all(...filter.params) as {
+        this.ctx.db
+          .prepare(`SELECT t0.id FROM inspection t0 WHERE ${filter.sql} ORDER BY t0.id`)
+          .all(...filter.params) as {
           id: number;
         }[]
       ).map((row) => row.id);
       if (ids.length === 0) throw permissionError(this.refusalReason(where, worker));
-      const mark = this.ctx.db.prepare('UPDATE inspection SET is_deleted = 1, updated_at = ? WHERE id = ?');
+      const mark = this.ctx.db.prepare(
+        'UPDATE inspection SET is_deleted = 1, updated_at = ? WHERE id = ?',
+      );
       const now = this.now();
       for (const id of ids) mark.run(now, id);
       return {

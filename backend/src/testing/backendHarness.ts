@@ -61,7 +61,9 @@ export async function startTestBackend(
   const token = (user: DemoName): Promise<string> => {
     let pending = tokens.get(user);
     if (!pending) {
-      pending = signInAs(server.url, config.keycloakRealm, demoUserIds[user]).then((t) => t.access_token);
+      pending = signInAs(server.url, config.keycloakRealm, demoUserIds[user]).then(
+        (t) => t.access_token,
+      );
       tokens.set(user, pending);
     }
     return pending;

@@ -1,0 +1,306 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { catalogueSources as doc } from '../../../src/graphql/documents.ts';
+import {
+  demoUserIds,
+  startTestBackend,
+  type DemoName,
+  type TestBackend,
+} from '../testing/backendHarness.ts';
+
+let backend: TestBackend;
+let ids: { indonesianDraft: number; malaysianFinished: number; malaysianDraft: () => number };
+
+function seededInspection(sql: string): number {
+  const db = new Database(path.join(backend.dataDir, 'trevalo.sqlite'), { readonly: true });
+  try {
+    return (db.prepare(sql).get() as { id: number }).id;
+  } finally {
+    db.close();
+  }
+}
+
+before(async () => {
+  backend = await startTestBackend();
+  const drafts: number[] = [];
+  const db = new Database(path.join(backend.dataDir, 'trevalo.sqlite'), { readonly: true });
+  drafts.push(
+    ...(
+      db
+        .prepare("SELECT id FROM inspection WHERE country_id = 1 AND status = 'DRAFT' ORDER BY id")
+        .all() as { id: number }[]
+    ).map((r) => r.id),
+  );
+  db.close();
+  ids = {
+    indonesianDraft: seededInspection(
+      "SELECT id FROM inspection WHERE country_id = 3 AND status = 'DRAFT'",
+    ),
+    malaysianFinished: seededInspection(
+      "SELECT id FROM inspection WHERE country_id = 1 AND status = 'FINISH' ORDER BY id",
+    ),
+    malaysianDraft: () => drafts.shift()!,
+  };
+});
+after(() => backend.close());
+
+const errorCode = (answer: { errors?: { extensions?: { code?: string } }[] }) =>
+  answer.errors?.[0]?.extensions?.code;
+
+describe('what each user may do', () => {
+  const refusals: [string, DemoName, () => [string, Record<string, unknown>], string][] = [
+    [
+      'a user without a profile reads inspections',
+      'nadia',
+      () => [doc.getInspectionList, { countryId: 1 }],
+      'permission-error',
+    ],
+    [
+      'a user without a profile asks for an upload address',
+      'nadia',
+      () => [doc.GetUploadUrlPrivate, { fileName: 'a.jpg' }],
+      'permission-error',
+    ],
+    [
+      'an active user without any inspection right reads inspections',
+      'rex',
+      () => [doc.getInspectionList, { countryId: 3 }],
+      'permission-error',
+    ],
+    [
+      'an inspector lists a country he is not assigned to',
+      'ina',
+      () => [doc.getInspectionList, { countryId: 3 }],
+      'permission-error',
+    ],
+    [
+      'an inspector reads an inspection of another country',
+      'ina',
+      () => [doc.getInspectionDetail, { inspectionId: ids.indonesianDraft }],
+      'permission-error',
+    ],
+    [
+      'an inspector deletes an inspection of another country',
+      'ina',
+      () => [doc.deleteInspection, { inspectionId: ids.indonesianDraft }],
+      'permission-error',
+    ],
+    [
+      'an inspector deletes a finished inspection',
+      'ina',
+      () => [doc.deleteInspection, { inspectionId: ids.malaysianFinished }],
+      'permission-error',
+    ],
+    [
+      'an inspector deletes an inspection that does not exist',
+      'ina',
+      () => [doc.deleteInspection, { inspectionId: 999999 }],
+      'permission-error',
+    ],
+    [
+      'an inspector changes a finished inspection',
+      'ina',
+      () => [
+        doc.updateInspection,
+        { inspectionId: ids.malaysianFinished, request: { status: 'DRAFT' } },
+      ],
+      'permission-error',
+    ],
+    [
+      'an inspector changes an inspection of another country',
+      'ina',
+      () => [doc.updateInspection, { inspectionId: ids.indonesianDraft, request: {} }],
+      'permission-error',
+    ],
+    [
+      'an inspector creates an inspection in another country',
+      'ina',
+      () => [
+        doc.createInspection,
+        {
+          request: {
+            countryId: 3,
+            inspectionType: 'DRAFT',
+            internalId: randomUUID(),
+            ownerType: 'CUSTOMER',
+            value: {},
+          },
+        },
+      ],
+      'permission-error',
+    ],
+    [
+      'an inspector uploads drafts into another country',
+      'ina',
+      () => [
+        doc.syncInspectionDraft,
+        {
+          request: {
+            countryId: 3,
+            values: [
+              {
+                internalId: randomUUID(),
+                inspectionId: null,
+                ownerType: 'CUSTOMER',
+                dealerId: null,
+                value: {},
+              },
+            ],
+          },
+        },
+      ],
+      'permission-error',
+    ],
+    [
+      "a user creates someone else's profile",
+      'nadia',
+      () => [
+        doc.InsertNewUser,
+        { userData: { id: demoUserIds.sam, full_name: 'Not Sam', status: 'ACTIVE' } },
+      ],
+      'permission-error',
+    ],
+    [
+      'an inspector marks something other than deletion',
+      'ina',
+      () => [
+        'mutation m($id: Int!) { update_inspection(where: { id: { _eq: $id } }, _set: { is_deleted: false }) { affected_rows } }',
+        { id: ids.malaysianDraft() },
+      ],
+      'validation-failed',
+    ],
+  ];
+
+  for (const [name, user, request, code] of refusals) {
+    it(`refuses when ${name}`, async () => {
+      const [query, variables] = request();
+      const answer = await backend.gql(query, variables, user);
+      assert.equal(answer.status, 200);
+      assert.equal(errorCode(answer), code, JSON.stringify(answer.errors));
+      assert.ok(answer.errors?.[0]?.message, 'with a message');
+    });
+  }
+
+  it('lets a "Super Admin" without token roles read the inspections of his country', async () => {
+    const answer = await backend.gql<{ inspections: { count: number } }>(
+      doc.getInspectionList,
+      { countryId: 1 },
+      'sam',
+    );
+    assert.equal(answer.errors, undefined);
+    assert.ok(answer.data!.inspections.count > 0);
+  });
+
+  it("answers another user's profile as null, the caller's own in full", async () => {
+    const other = await backend.gql<{ user_profile_by_pk: unknown }>(
+      doc.checkIsUserExisted,
+      { id: demoUserIds.sam },
+      'ina',
+    );
+    assert.deepEqual(other, { status: 200, data: { user_profile_by_pk: null }, errors: undefined });
+    const own = await backend.gql<{ user_profile_by_pk: { id: string; status: string } }>(
+      doc.checkIsUserExisted,
+      { id: demoUserIds.ina },
+      'ina',
+    );
+    assert.equal(own.data!.user_profile_by_pk.status, 'ACTIVE');
+  });
+
+  it('shows colleagues who share a country, with nothing but id, name and e-mail', async () => {
+    const where = {
+      role: { _in: ['Inspector', 'Super Admin'] },
+      user_countries: { country_id: { _eq: 1 } },
+    };
+    const found = await backend.gql<{
+      user_profile: { id: string; full_name: string; email: string }[];
+    }>(doc.getInspectors, { where }, 'ina');
+    assert.deepEqual(found.data!.user_profile.map((u) => u.full_name).sort(), [
+      'Ina Inspector',
+      'Sam Admin',
+    ]);
+
+    const everyone = await backend.gql<{
+      user_profile: {
+        full_name: string;
+        status: string | null;
+        phone: string | null;
+        user_countries: unknown[];
+      }[];
+    }>('query q { user_profile { full_name status phone user_countries { role } } }', {}, 'sam');
+    const names = everyone.data!.user_profile.map((u) => u.full_name);
+    assert.ok(!names.includes('Rex Refused'), 'no user of a country the caller does not share');
+    const ina = everyone.data!.user_profile.find((u) => u.full_name === 'Ina Inspector')!;
+    assert.deepEqual(
+      { status: ina.status, phone: ina.phone, countries: ina.user_countries },
+      { status: null, phone: null, countries: [] },
+    );
+  });
+
+  it('creates a new user\'s own profile "INACTIVE" whatever is asked, once', async () => {
+    const insert = () =>
+      backend.gql<{
+        insert_user_profile: { returning: { id: string; status: string; full_name: string }[] };
+      }>(
+        doc.InsertNewUser,
+        {
+          userData: {
+            id: demoUserIds.nadia,
+            full_name: 'Nadia New',
+            email: 'nadia@trevalo.test',
+            status: 'ACTIVE',
+          },
+        },
+        'nadia',
+      );
+    const first = await insert();
+    assert.equal(first.errors, undefined, JSON.stringify(first.errors));
+    assert.deepEqual(
+      first.data!.insert_user_profile.returning.map((p) => [p.id, p.status, p.full_name]),
+      [[demoUserIds.nadia, 'INACTIVE', 'Nadia New']],
+    );
+    assert.equal(errorCode(await insert()), 'constraint-violation');
+    assert.equal(
+      errorCode(await backend.gql(doc.getInspectionList, { countryId: 1 }, 'nadia')),
+      'permission-error',
+      'an inactive profile gives no work rights',
+    );
+  });
+
+  it('lets a user without rights send an access request', async () => {
+    const answer = await backend.gql<{ createAccessRequest: { requestId: number } }>(
+      doc.createAccessRequest,
+      { request: { countryId: 1, message: '' } },
+      'rex',
+    );
+    assert.equal(answer.errors, undefined);
+    assert.ok(answer.data!.createAccessRequest.requestId > 0);
+  });
+
+  it('deletes a draft by marking it, once, and the list no longer shows it', async () => {
+    const id = ids.malaysianDraft();
+    const first = await backend.gql<{
+      update_inspection: { returning: { id: number; is_deleted: boolean }[] };
+    }>(doc.deleteInspection, { inspectionId: id });
+    assert.deepEqual(first.data, { update_inspection: { returning: [{ id, is_deleted: true }] } });
+    const second = await backend.gql(doc.deleteInspection, { inspectionId: id });
+    assert.equal(
+      errorCode(second),
+      'permission-error',
+      'a repeated deletion is not reported as done',
+    );
+    const list = await backend.gql<{ inspections: { list: { id: number }[] } }>(
+      doc.getInspectionList,
+      { countryId: 1, limit: 100 },
+    );
+    assert.ok(!list.data!.inspections.list.some((row) => row.id === id));
+    assert.equal(
+      errorCode(await backend.gql(doc.getInspectionDetail, { inspectionId: id })),
+      'not-found',
+    );
+  });
+});

@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { catalogueSources as doc } from '../../src/graphql/documents.ts';
+import { startTestBackend, type TestBackend } from './testing/backendHarness.ts';
+
+let backend: TestBackend;
+
+const control = (route: string, body: unknown, method = 'POST') =>
+  fetch(`${backend.url}/__test${route}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+const countries = () => backend.gql<{ country: unknown[] }>(doc.GetAllAvailableCountries, {}, null);
+
+before(async () => {
+  backend = await startTestBackend({ env: { TEST_CONTROLS: '1' } });
+});
+after(() => backend.close());
+
+describe('test controls', () => {
+  it('fails the next request with a GraphQL error, then answers normally again', async () => {
+    assert.equal((await control('/fail', { mode: 'graphql-error' })).status, 200);
+    const failed = await countries();
+    assert.equal(failed.status, 200);
+    assert.equal(failed.errors?.[0]?.extensions?.code, 'unexpected');
+    assert.equal((await countries()).errors, undefined);
+  });
+
+  it('answers HTTP 500 for "server-error", as many times as asked', async () => {
+    await control('/fail', { mode: 'server-error', count: 2 });
+    const status = async () =>
+      (
+        await fetch(`${backend.url}/v1/graphql`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ query: doc.getCountry }),
+        })
+      ).status;
+    assert.deepEqual([await status(), await status(), await status()], [500, 500, 200]);
+  });
+
+  it('drops the connection for "network"', async () => {
+    await control('/fail', { mode: 'network' });
+    await assert.rejects(countries());
+    assert.equal((await countries()).errors, undefined);
+  });
+
+  it('delays the answer for "slow"', async () => {
+    await control('/fail', { mode: 'slow', delayMs: 300 });
+    const started = Date.now();
+    assert.equal((await countries()).errors, undefined);
+    assert.ok(Date.now() - started >= 300);
+  });
+
+  it('fails only the named operation', async () => {
+    await control('/fail', { mode: 'graphql-error', operationName: 'getCountry' });
+    assert.equal((await countries()).errors, undefined);
+    const named = await backend.gql(doc.getCountry, {}, null);
+    assert.equal(named.errors?.[0]?.extensions?.code, 'unexpected');
+  });
+
+  const refused: [string, unknown][] = [
+    ['an unknown mode', { mode: 'explode' }],
+    ['a count of zero', { mode: 'network', count: 0 }],
+    ['a negative delay', { mode: 'slow', delayMs: -1 }],
+  ];
+  for (const [name, body] of refused) {
+    it(`refuses ${name}`, async () => {
+      assert.equal((await control('/fail', body)).status, 400);
+    });
+  }
+
+  it('restores the seed on reset', async () => {
+    const list = () =>
+      backend.gql<{ inspections: { count: number; list: { id: number; status: string }[] } }>(
+        doc.getInspectionList,
+        { countryId: 1, limit: 100 },
+      );
+    const before = (await list()).data!.inspections;
+    const draft = before.list.find((row) => row.status === 'DRAFT')!;
+    await backend.gql(doc.deleteInspection, { inspectionId: draft.id });
+    assert.equal((await list()).data!.inspections.count, before.count - 1);
+    assert.equal((await control('/reset', {})).status, 200);
+    assert.deepEqual((await list()).data!.inspections, before);
+  });
+});
+
+describe('without test controls', () => {
+  it('offers no control routes', async () => {
+    const plain = await startTestBackend();
+    try {
+      const response = await fetch(`${plain.url}/__test/fail`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{"mode":"network"}',
+      });
+      assert.equal(response.status, 404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
