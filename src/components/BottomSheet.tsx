@@ -48,7 +48,7 @@ export interface BottomSheetProps<T extends SelectorOption> {
   /**
    * testID of the sheet panel (default "bottom-sheet"). Parts: `${testID}-backdrop`,
    * `${testID}-close`, `${testID}-search` (the search field), `${testID}-option-${value}` (rows),
-   * `${testID}-empty`.
+   * `${testID}-empty`, `${testID}-keyboard-spacer`.
    */
   testID?: string;
 }
@@ -179,7 +179,7 @@ export function BottomSheet<T extends SelectorOption>({
               ) : null
             }
           />
-          <View style={{ height: keyboardHeight }} />
+          <View style={{ height: keyboardHeight }} testID={`${testID}-keyboard-spacer`} />
         </View>
       </View>
     </Modal>

@@ -100,51 +100,27 @@ export function InspectionCardItem({
 }: InspectionCardItemProps) {
   const shownTitle = title || emptyStringValueDefault;
   return (
-    <>
+    <View style={styles.card}>
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
         accessibilityLabel={`Open inspection ${shownTitle}`}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+        style={({ pressed }) => [styles.content, pressed && styles.pressed]}
         testID={testID}
       >
-        <View style={styles.header}>
-          <View style={styles.headerText}>
-            <Text
-              style={styles.title}
-              numberOfLines={1}
-              ellipsizeMode="tail"
-              testID={`${testID}-title`}
-            >
-              {shownTitle}
-            </Text>
-            {ownerType ? (
-              <Text style={styles.owner} testID={`${testID}-owner`}>{`[${ownerType}]`}</Text>
-            ) : null}
-            {status ? <InspectionStatusBadge status={status} testID={`${testID}-status`} /> : null}
-          </View>
-          {editable && (
-            <Pressable
-              onPress={onDelete}
-              disabled={deleteLoading}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel={`Delete inspection ${shownTitle}`}
-              accessibilityState={{ busy: deleteLoading, disabled: deleteLoading }}
-              style={styles.delete}
-              testID={`${testID}-delete`}
-            >
-              {deleteLoading ? (
-                <ActivityIndicator
-                  size="small"
-                  color={Colors.error}
-                  testID={`${testID}-delete-spinner`}
-                />
-              ) : (
-                <TrashIcon size={16} />
-              )}
-            </Pressable>
-          )}
+        <View style={[styles.header, editable && styles.headerBesideDelete]}>
+          <Text
+            style={styles.title}
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            testID={`${testID}-title`}
+          >
+            {shownTitle}
+          </Text>
+          {ownerType ? (
+            <Text style={styles.owner} testID={`${testID}-owner`}>{`[${ownerType}]`}</Text>
+          ) : null}
+          {status ? <InspectionStatusBadge status={status} testID={`${testID}-status`} /> : null}
         </View>
         <View style={styles.divider} />
         {properties.map((property, index) => (
@@ -155,8 +131,31 @@ export function InspectionCardItem({
           />
         ))}
       </Pressable>
+      {/* A sibling of the card's tap target, not a child, so screen readers reach it too. */}
+      {editable && (
+        <Pressable
+          onPress={onDelete}
+          disabled={deleteLoading}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={`Delete inspection ${shownTitle}`}
+          accessibilityState={{ busy: deleteLoading, disabled: deleteLoading }}
+          style={styles.delete}
+          testID={`${testID}-delete`}
+        >
+          {deleteLoading ? (
+            <ActivityIndicator
+              size="small"
+              color={Colors.error}
+              testID={`${testID}-delete-spinner`}
+            />
+          ) : (
+            <TrashIcon size={16} />
+          )}
+        </Pressable>
+      )}
       {dialogDeleteProps && <CardDialog {...dialogDeleteProps} />}
-    </>
+    </View>
   );
 }
 
@@ -164,13 +163,13 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: MetricsSizes.small,
     marginVertical: MetricsSizes.tiny,
-    padding: MetricsSizes.small,
     borderRadius: 12,
     backgroundColor: Colors.white,
   },
+  content: { padding: MetricsSizes.small, borderRadius: 12 },
   pressed: { opacity: 0.8 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  headerText: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 6 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 28 },
+  headerBesideDelete: { paddingRight: 36 },
   title: {
     flexShrink: 1,
     fontFamily: FontFamily.semiBold,
@@ -183,9 +182,11 @@ const styles = StyleSheet.create({
     color: Colors.disabledTextColor,
   },
   delete: {
+    position: 'absolute',
+    top: MetricsSizes.small,
+    right: MetricsSizes.small,
     width: 28,
     height: 28,
-    marginLeft: MetricsSizes.tiny,
     borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',

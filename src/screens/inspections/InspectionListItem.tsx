@@ -4,6 +4,7 @@ import { useRef } from 'react';
 import type { AppNavigation, InspectionDeletedAction, InspectionUpdatedAction } from '@/app/routes';
 import type { ConfirmationDialogHandle } from '@/components/ConfirmationDialog';
 import { InspectionStatus } from '@/graphql/operationTypes';
+import { OwnerType } from '@/store/enums';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { updateCurrentInspection } from '@/store/inspectionSlice';
 
@@ -38,7 +39,8 @@ export function InspectionListItem({
   const open = () => {
     dispatch(updateCurrentInspection({ inspectionId: row.id }));
     navigation.navigate('InspectionMutation', {
-      type: row.owner_type ?? '',
+      // A row without an owner type is shown, and so opened, as customer-owned.
+      type: row.owner_type || OwnerType.Customer,
       onUpdateInspection,
       onInspectionDeleted,
     });
