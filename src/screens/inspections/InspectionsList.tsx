@@ -1,5 +1,116 @@
-import { UnavailableScreen } from '@/components/UnavailableScreen';
+import { useApolloClient } from '@apollo/client/react';
+import { useNavigation } from '@react-navigation/native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import type { AppNavigation } from '@/app/routes';
+import { SearchInput } from '@/components/SearchInput';
+import { getInspectionListDocument } from '@/graphql/operations';
+import type { GetInspectionListVariables, InspectionListRow } from '@/graphql/operationTypes';
+import { useAppSelector } from '@/store/hooks';
+import { MetricsSizes } from '@/theme/variables';
+
+import { FilterButton } from './FilterButton';
+import { FloatingAddButton } from './FloatingAddButton';
+import { NoInspectionsYet, NoMatchingInspections } from './InspectionListEmpty';
+import { activeCriteriaCount, deriveFilterList } from './inspectionListFilter';
+import { InspectionListItem } from './InspectionListItem';
+import { listAreaContent } from './inspectionListState';
+import { SkeletonCard } from './SkeletonCard';
+import { useInspectionList } from './useInspectionList';
+import { useStartInspection } from './useStartInspection';
+
+const ListRow = memo(InspectionListItem);
+const rowKey = (row: InspectionListRow) => String(row.id);
+
+/** The home screen: the current country's inspections, five a page, searched and filtered. */
 export function InspectionsList() {
-  return <UnavailableScreen what="The inspection list" />;
+  const navigation = useNavigation<AppNavigation>();
+  const client = useApolloClient();
+  const countryId = useAppSelector((state) => state.auth.currentCountry?.id);
+  const filter = useAppSelector((state) => state.inspectionFilter.filter);
+  // A new list each time the stored filter is replaced, so each Apply with criteria reloads.
+  const filterList = useMemo(() => deriveFilterList(filter), [filter]);
+
+  const fetchList = useCallback(
+    async (variables: GetInspectionListVariables) =>
+      (
+        await client.query({
+          query: getInspectionListDocument,
+          variables,
+          fetchPolicy: 'network-only',
+        })
+      ).data,
+    [client],
+  );
+
+  const { state, reload, loadMore, removeDeleted } = useInspectionList({
+    countryId,
+    filterList,
+    source: filter.source,
+    fetchList,
+  });
+
+  const refresh = useCallback(() => reload(), [reload]);
+  const startInspection = useStartInspection(refresh);
+  const openFilters = useCallback(
+    () => navigation.navigate('InspectionFilterScreen'),
+    [navigation],
+  );
+
+  const renderRow = useCallback<ListRenderItem<InspectionListRow>>(
+    ({ item }) => (
+      <ListRow row={item} onInspectionDeleted={removeDeleted} onUpdateInspection={refresh} />
+    ),
+    [removeDeleted, refresh],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.toolbar}>
+        <SearchInput
+          placeholder="Search number plate, contact ..."
+          onSearch={reload}
+          containerStyle={styles.search}
+          testID="inspection-search"
+        />
+        <FilterButton
+          activeCount={activeCriteriaCount(filterList, filter.source)}
+          onPress={openFilters}
+        />
+      </View>
+      {listAreaContent(state) === 'list' ? (
+        <FlashList
+          data={state.rows}
+          renderItem={renderRow}
+          keyExtractor={rowKey}
+          onEndReached={loadMore}
+          onEndReachedThreshold={0.5}
+          refreshing={state.refreshing}
+          onRefresh={refresh}
+          ListEmptyComponent={state.loading ? null : NoMatchingInspections}
+          ListFooterComponent={state.loading ? SkeletonCard : null}
+          contentContainerStyle={styles.content}
+          testID="inspection-list"
+        />
+      ) : (
+        <NoInspectionsYet />
+      )}
+      <FloatingAddButton onChoose={startInspection} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  toolbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: MetricsSizes.tiny,
+    paddingHorizontal: MetricsSizes.small,
+    paddingVertical: MetricsSizes.tiny,
+  },
+  search: { flex: 1 },
+  content: { paddingBottom: 96 },
+});

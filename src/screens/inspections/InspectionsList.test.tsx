@@ -1,0 +1,263 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { InspectionListRow } from '@/graphql/operationTypes';
+import { logger } from '@/lib/logger';
+import { storage } from '@/store/storage';
+import { updateFilters, type InspectionFilter } from '@/store/inspectionFilterSlice';
+
+import { InspectionsList } from './InspectionsList';
+import {
+  fakeGraphQLServer,
+  renderWithServices,
+  restoredStore,
+  type SentOperation,
+} from './testServices';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+}));
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => jest.requireActual('crypto').randomUUID(),
+}));
+jest.mock('@/lib/toast', () => ({ showToast: jest.fn() }));
+
+const malaysia = { id: 1, name: 'Malaysia', currency: 'MYR' };
+
+function rows(from: number, count: number): InspectionListRow[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    status: 'DRAFT',
+    owner_type: 'CUSTOMER',
+    '14': `PLATE ${from + i}`,
+  }));
+}
+
+interface Setup {
+  filter?: InspectionFilter;
+  country?: typeof malaysia | null;
+  inspections?: InspectionListRow[];
+}
+
+/** Values the document itself gives the variables the list leaves out. */
+const documentDefaults = { order: [], filter: [{ fieldId: '', from: '', to: '' }], source: '' };
+
+/** A server holding `inspections`: it pages, searches by number plate and deletes. */
+async function renderList({ filter, country = malaysia, inspections = rows(1, 3) }: Setup = {}) {
+  let held = [...inspections];
+  const server = fakeGraphQLServer({
+    getInspectionList: (variables) => {
+      const search = String(variables.search ?? '');
+      const matching = held.filter((row) => String(row['14']).includes(search));
+      const offset = Number(variables.offset);
+      const list = matching.slice(offset, offset + Number(variables.limit));
+      return { inspections: { count: matching.length, list } };
+    },
+    deleteInspection: (variables) => {
+      held = held.filter((row) => row.id !== variables.inspectionId);
+      return {
+        update_inspection: { returning: [{ id: variables.inspectionId, is_deleted: true }] },
+      };
+    },
+  });
+  storage.clearAll();
+  const store = await restoredStore(country);
+  if (filter) store.dispatch(updateFilters({ filter }));
+  renderWithServices(<InspectionsList />, { store, client: server.client });
+  const listRequests = () => server.named('getInspectionList').map((op) => op.variables);
+  return { server, store, listRequests };
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+beforeEach(() => {
+  mockNavigate.mockClear();
+  jest.spyOn(logger, 'log').mockImplementation(() => {});
+  jest.spyOn(logger, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('InspectionsList requests', () => {
+  it('asks for the first five rows without filter or source before any Apply', async () => {
+    const { listRequests } = await renderList();
+    await screen.findByTestId('inspection-card-1');
+    expect(listRequests()).toEqual([
+      { ...documentDefaults, countryId: 1, fieldIds: [], limit: 5, offset: 0, search: '' },
+    ]);
+  });
+
+  it('asks the server again on pull-to-refresh instead of answering from the cache', async () => {
+    const { listRequests } = await renderList();
+    await screen.findByTestId('inspection-card-1');
+    await act(async () =>
+      screen.getByTestId('inspection-list').props.refreshControl.props.onRefresh(),
+    );
+    await settle();
+    expect(listRequests()).toHaveLength(2);
+  });
+
+  it.each<[string, InspectionFilter, string | null, Partial<SentOperation['variables']>]>([
+    [
+      'an empty Apply stored: no badge, source ALL, no filter',
+      { source: 'ALL', inspectionStatus: null, startDate: null },
+      null,
+      {
+        source: 'ALL',
+      },
+    ],
+    ['source DEALER only: badge 1, no filter', { source: 'DEALER' }, '1', { source: 'DEALER' }],
+    [
+      'FINISH, an inspector and CUSTOMER: badge 3, two entries',
+      { source: 'CUSTOMER', inspectionStatus: 'FINISH', inspector: 'Ina Inspector' },
+      '3',
+      {
+        source: 'CUSTOMER',
+        filter: [
+          { fieldId: 2, value: 'FINISH', from: '', to: '' },
+          { fieldId: 28, value: 'Ina Inspector', from: '', to: '' },
+        ],
+      },
+    ],
+  ])('%s', async (_name, filter, badge, extra) => {
+    const { listRequests } = await renderList({ filter });
+    await screen.findByTestId('inspection-card-1');
+    if (badge === null) expect(screen.queryByTestId('inspection-filter-badge')).toBeNull();
+    else
+      expect(within(screen.getByTestId('inspection-filter-badge')).getByText(badge)).toBeTruthy();
+    const [variables] = listRequests();
+    expect(variables).toEqual({
+      ...documentDefaults,
+      countryId: 1,
+      fieldIds: [],
+      limit: 5,
+      offset: 0,
+      search: '',
+      ...extra,
+    });
+  });
+
+  it('reloads when a filter with criteria is applied again, not for a second empty Apply', async () => {
+    const { store, listRequests } = await renderList({ filter: { source: 'ALL' } });
+    await screen.findByTestId('inspection-card-1');
+
+    act(() => {
+      store.dispatch(updateFilters({ filter: { source: 'ALL', inspector: null } }));
+    });
+    await settle();
+    expect(listRequests()).toHaveLength(1);
+
+    for (let i = 0; i < 2; i++) {
+      act(() => {
+        store.dispatch(updateFilters({ filter: { source: 'ALL', inspectionStatus: 'DRAFT' } }));
+      });
+      await settle();
+    }
+    expect(listRequests()).toHaveLength(3);
+  });
+
+  it('sends nothing without a current country', async () => {
+    const { listRequests } = await renderList({ country: null });
+    await settle();
+    expect(listRequests()).toHaveLength(0);
+    expect(screen.getByText('No inspection has been created yet')).toBeTruthy();
+  });
+});
+
+describe('InspectionsList content', () => {
+  it('shows the skeleton card while the first page is on its way', async () => {
+    await renderList();
+    expect(screen.getByTestId('inspection-skeleton')).toBeTruthy();
+    await screen.findByTestId('inspection-card-1');
+    expect(screen.queryByTestId('inspection-skeleton')).toBeNull();
+  });
+
+  it.each<[string, InspectionFilter | undefined]>([
+    ['no filter', undefined],
+    ['filters but no search', { source: 'DEALER', inspectionStatus: 'FINISH' }],
+  ])('an empty result with %s says none was created yet', async (_name, filter) => {
+    await renderList({ filter, inspections: [] });
+    expect(await screen.findByText('No inspection has been created yet')).toBeTruthy();
+    expect(screen.queryByText('No matching results found')).toBeNull();
+  });
+
+  it('a search that matches nothing says so, and clearing it reloads the full list', async () => {
+    const { listRequests } = await renderList();
+    await screen.findByTestId('inspection-card-1');
+
+    fireEvent.changeText(screen.getByTestId('inspection-search'), 'NOPE');
+    expect(
+      await screen.findByText('No matching results found', {}, { timeout: 2000 }),
+    ).toBeTruthy();
+    expect(screen.getByText('Please try finding other keywords')).toBeTruthy();
+    expect(listRequests()[1]).toMatchObject({ search: 'NOPE', offset: 0 });
+
+    fireEvent.press(screen.getByTestId('inspection-search-clear'));
+    await screen.findByTestId('inspection-card-1', {}, { timeout: 2000 });
+    expect(listRequests()[2]).toMatchObject({ search: '' });
+  });
+
+  it('pages through all rows as the end of the list comes into view', async () => {
+    const { listRequests } = await renderList({ inspections: rows(1, 12) });
+    await screen.findByTestId('inspection-card-12', {}, { timeout: 3000 });
+    await settle();
+    expect(listRequests().map((variables) => variables.offset)).toEqual([0, 5, 10]);
+  });
+
+  it('drops a deleted row at once, without a reload', async () => {
+    const { server, listRequests } = await renderList();
+    await screen.findByTestId('inspection-card-2');
+
+    fireEvent.press(screen.getByTestId('inspection-card-2-delete'));
+    fireEvent.press(screen.getByTestId('confirmation-dialog-primary'));
+
+    await settle();
+    await waitFor(() => expect(screen.queryByTestId('inspection-card-2')).toBeNull());
+    expect(server.named('deleteInspection')).toHaveLength(1);
+    expect(screen.getByTestId('inspection-card-1')).toBeTruthy();
+    expect(screen.getByTestId('inspection-card-3')).toBeTruthy();
+    expect(listRequests().filter((variables) => variables.offset === 0)).toHaveLength(1);
+  });
+});
+
+describe('InspectionsList add button', () => {
+  it.each([
+    ['inspection-add-dealer', 'DEALER'],
+    ['inspection-add-customer', 'CUSTOMER'],
+  ])('%s registers a first local draft and opens the wizard', async (testID, ownerType) => {
+    const { store } = await renderList();
+    await screen.findByTestId('inspection-card-1');
+    expect(screen.queryByTestId(testID)).toBeNull();
+
+    fireEvent.press(screen.getByTestId('inspection-add'));
+    fireEvent.press(screen.getByTestId(testID));
+
+    const { localInspectionsDraft, currentInspection } = store.getState().inspection;
+    expect(localInspectionsDraft).toHaveLength(1);
+    const [draft] = localInspectionsDraft;
+    expect(draft).toEqual({ internalId: expect.any(String), inspectionId: null, ownerType });
+    expect(draft.internalId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(currentInspection).toEqual(draft);
+    expect(mockNavigate).toHaveBeenCalledWith('InspectionMutation', {
+      type: ownerType,
+      onUpdateInspection: expect.any(Function),
+    });
+    expect(screen.queryByTestId(testID)).toBeNull();
+  });
+
+  it('hands the wizard an update action that reloads with the current search', async () => {
+    const { listRequests } = await renderList();
+    await screen.findByTestId('inspection-card-1');
+    fireEvent.press(screen.getByTestId('inspection-add'));
+    fireEvent.press(screen.getByTestId('inspection-add-customer'));
+    const [, params] = mockNavigate.mock.calls[0];
+
+    await act(async () => params.onUpdateInspection({ id: 99 }));
+    await settle();
+    expect(listRequests()).toHaveLength(2);
+    expect(listRequests()[1]).toMatchObject({ offset: 0, search: '' });
+  });
+});
