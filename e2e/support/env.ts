@@ -1,6 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, openSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -39,10 +39,13 @@ async function waitFor(url: string, timeoutMs: number): Promise<void> {
  */
 export async function startStack(): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'trevalo-e2e-'));
+  const artifacts = join(root, 'e2e-artifacts');
+  mkdirSync(artifacts, { recursive: true });
+  const log = openSync(join(artifacts, 'backend.log'), 'a');
   const backend: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(root, 'backend'),
     env: { ...process.env, PORT: '8080', TEST_CONTROLS: '1', DATA_DIR: dataDir },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', log, log],
   });
   const web: Server = await serveWeb({ dir: join(root, 'dist', 'web'), port: 8081 });
   await waitFor(`${backendUrl}/healthz`, 30_000);
@@ -51,10 +54,12 @@ export async function startStack(): Promise<Stack> {
     backendUrl,
     async stop() {
       await new Promise<void>((r) => web.close(() => r()));
-      if (backend.exitCode === null) {
+      if (backend.exitCode === null && backend.signalCode === null) {
         const exited = new Promise((r) => backend.once('exit', r));
         backend.kill('SIGTERM');
+        const killer = setTimeout(() => backend.kill('SIGKILL'), 5_000);
         await exited;
+        clearTimeout(killer);
       }
       rmSync(dataDir, { recursive: true, force: true });
     },
