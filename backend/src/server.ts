@@ -6,7 +6,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import express, { type RequestHandler } from 'express';
+import express, { type ErrorRequestHandler, type RequestHandler } from 'express';
 
 import type { BackendConfig } from './config.ts';
 import { openDatabase } from './db.ts';
@@ -48,6 +48,31 @@ function apiCors(origins: readonly string[]): RequestHandler {
     res.status(204).end();
   };
 }
+
+/** A request body that cannot be read is answered in the GraphQL error form, with a code. */
+const requestBodyErrors: ErrorRequestHandler = (
+  error: { type?: string; status?: number },
+  _req,
+  res,
+  next,
+) => {
+  if (
+    res.headersSent ||
+    (error.type !== 'entity.parse.failed' && error.type !== 'entity.too.large')
+  ) {
+    next(error);
+    return;
+  }
+  const tooLarge = error.type === 'entity.too.large';
+  res.status(tooLarge ? 413 : 400).json({
+    errors: [
+      {
+        message: tooLarge ? 'The request body is too large' : 'The request body is not valid JSON',
+        extensions: { code: 'validation-failed' },
+      },
+    ],
+  });
+};
 
 function listen(server: http.Server, port: number, host: string): Promise<AddressInfo> {
   return new Promise((resolve, reject) => {
@@ -111,6 +136,7 @@ export async function startServer(config: BackendConfig): Promise<RunningServer>
     app.use((_req, res) => {
       res.status(404).json({ error: 'not found' });
     });
+    app.use(requestBodyErrors);
     httpServer.on('request', app);
   } catch (error) {
     await endpoint?.stop();

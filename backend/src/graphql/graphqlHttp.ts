@@ -156,6 +156,8 @@ export async function createGraphqlEndpoint(o: {
     plugins: [tokenCheck, ApolloServerPluginLandingPageDisabled()],
     formatError,
     includeStacktraceInErrorResponses: false,
+    // The process owner (main.ts) stops the whole server on signals, this endpoint included.
+    stopOnTerminationSignals: false,
   });
   await server.start();
   const handler = expressMiddleware(server, {

@@ -105,6 +105,29 @@ describe('bearer tokens', () => {
   });
 });
 
+describe('unreadable requests', () => {
+  const bodies: [string, string, number][] = [
+    ['a body that is not JSON', '{"query": ', 400],
+    [
+      'a body above the size limit',
+      JSON.stringify({ query: doc.getCountry, variables: { pad: 'x'.repeat(3 * 1024 * 1024) } }),
+      413,
+    ],
+  ];
+  for (const [name, body, status] of bodies) {
+    it(`answers ${name} with a coded error`, async () => {
+      const response = await fetch(`${backend.url}/v1/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      });
+      assert.equal(response.status, status);
+      const answer = (await response.json()) as { errors: { extensions: { code: string } }[] };
+      assert.equal(answer.errors[0].extensions.code, 'validation-failed');
+    });
+  }
+});
+
 describe('browser access', () => {
   const webOrigin = 'http://localhost:8081';
   const cases: [string, string, boolean][] = [
