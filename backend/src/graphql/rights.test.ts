@@ -242,6 +242,12 @@ describe('what each user may do', () => {
   });
 
   it('creates a new user\'s own profile "INACTIVE" whatever is asked, once', async () => {
+    const missing = await backend.gql(doc.checkIsUserExisted, { id: demoUserIds.nadia }, 'nadia');
+    assert.deepEqual(
+      [missing.data, missing.errors],
+      [{ user_profile_by_pk: null }, undefined],
+      'no profile yet is null, not an error',
+    );
     const insert = () =>
       backend.gql<{
         insert_user_profile: { returning: { id: string; status: string; full_name: string }[] };
