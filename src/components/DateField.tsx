@@ -14,7 +14,7 @@ interface DateFieldProps {
   containerStyle?: StyleProp<ViewStyle>;
   onPress: () => void;
   testID: string;
-  /** Drawn inside the box, over it (the browser's date input). */
+  /** Drawn over the box, outside its button (the browser's date input). */
   children?: ReactNode;
 }
 
@@ -40,20 +40,22 @@ export function DateField({
           {required && <Text style={styles.asterisk}> *</Text>}
         </Text>
       )}
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label ?? 'Date'}
-        accessibilityValue={{ text: shown || emptyText }}
-        style={styles.box}
-        testID={testID}
-      >
-        <Text style={[styles.text, !shown && styles.empty]} testID={`${testID}-text`}>
-          {shown || emptyText}
-        </Text>
-        <CalendarIcon size={20} />
+      <View>
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={label ?? 'Date'}
+          accessibilityValue={{ text: shown || emptyText }}
+          style={styles.box}
+          testID={testID}
+        >
+          <Text style={[styles.text, !shown && styles.empty]} testID={`${testID}-text`}>
+            {shown || emptyText}
+          </Text>
+          <CalendarIcon size={20} />
+        </Pressable>
         {children}
-      </Pressable>
+      </View>
       {error?.message ? (
         <Text style={styles.error} testID={`${testID}-error`}>
           {error.message}
