@@ -1,3 +1,5 @@
+import { Dimensions, Platform } from 'react-native';
+
 import { moderateScale } from './scale';
 
 describe('moderateScale', () => {
@@ -15,5 +17,24 @@ describe('moderateScale', () => {
 
   it('defaults to half of the difference', () => {
     expect(moderateScale(10, undefined, 750)).toBe(15);
+  });
+});
+
+describe('the width sizes are scaled against', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('is the short side of the window, so a turned phone keeps its text size', () => {
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 750, height: 375, scale: 2, fontScale: 1 });
+    expect(moderateScale(16)).toBe(16);
+  });
+
+  it('is the designed width in the browser, however wide the window is', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    jest
+      .spyOn(Dimensions, 'get')
+      .mockReturnValue({ width: 1920, height: 1080, scale: 1, fontScale: 1 });
+    expect(moderateScale(16)).toBe(16);
   });
 });
