@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -65,7 +65,6 @@ describe('ApplicationNavigator', () => {
   it('drops back to the sign-in screen at sign-out', async () => {
     const store = renderWith({ authenticated: true, userInfo: { status: 'ACTIVE' } as never });
     await screen.findByText('Inspection list screen');
-    const { act } = await import('@testing-library/react-native');
     await act(async () => {
       store.dispatch(saveLoginInfo({ authenticated: false }));
     });

@@ -13,7 +13,7 @@ import { InspectionWizardScreen } from '@/screens/inspection-wizard/InspectionWi
 import { IssueEditorScreen } from '@/screens/inspection-wizard/IssueEditorScreen';
 import { PendingItemEditorScreen } from '@/screens/inspection-wizard/PendingItemEditorScreen';
 import { useAppSelector } from '@/store/hooks';
-import { useTheme } from '@/theme/useTheme';
+import { Colors } from '@/theme/variables';
 
 import { BackButton } from './BackButton';
 import { DrawerMenu } from './DrawerMenu';
@@ -35,7 +35,6 @@ const sharedOptions = ({
 
 /** The signed-in routes; which exist depends on the profile status. */
 export function AuthenticatedStack() {
-  const { Colors } = useTheme();
   const checking = useAccessCheckLoading();
   const userInfo = useAppSelector((state) => state.auth.userInfo);
 
@@ -85,7 +84,7 @@ export function AuthenticatedStack() {
             options={{
               presentation: 'modal',
               animation: 'none',
-              headerStyle: { backgroundColor: '#ffffff' },
+              headerStyle: { backgroundColor: Colors.white },
             }}
           />
           <Stack.Screen

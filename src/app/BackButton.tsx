@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { BackArrowIcon } from '@/components/icons/BackArrowIcon';
 
 /** Transparent header button with the back arrow; goes back one route. */
 export function BackButton({
@@ -18,9 +18,7 @@ export function BackButton({
       style={styles.button}
       testID="header-back"
     >
-      <Svg width={24} height={24} viewBox="0 0 24 24">
-        <Path d="M15 5l-7 7 7 7" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
-      </Svg>
+      <BackArrowIcon color={color} />
     </Pressable>
   );
 }

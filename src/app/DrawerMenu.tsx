@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { logout } from '@/auth/logout';
 import { useAppSelector } from '@/store/hooks';
-import { useTheme } from '@/theme/useTheme';
+import { Colors } from '@/theme/variables';
 
 import { BackButton } from './BackButton';
 import type { AppNavigation } from './routes';
@@ -12,7 +12,6 @@ import type { AppNavigation } from './routes';
 /** Full-screen menu with the greeting and sign-out. */
 export function DrawerMenu() {
   const navigation = useNavigation<AppNavigation>();
-  const { Colors } = useTheme();
   const fullName = useAppSelector((state) => state.auth.userInfo?.full_name);
   const [greeting] = useState(() => `Hi ${fullName ?? ''}`);
   const [signingOut, setSigningOut] = useState(false);
@@ -51,7 +50,7 @@ export function DrawerMenu() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#ffffff', padding: 16 },
+  container: { flex: 1, backgroundColor: Colors.white, padding: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   greeting: { flex: 1, textAlign: 'center', fontSize: 18, fontFamily: 'Montserrat-SemiBold' },
   side: { width: 32 },

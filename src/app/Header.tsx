@@ -1,40 +1,16 @@
 import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Path } from 'react-native-svg';
 
 import { findCountryByValue } from '@/auth/currentCountry';
 import { BottomSheet } from '@/components/BottomSheet';
+import { MenuIcon } from '@/components/icons/MenuIcon';
+import { PinIcon } from '@/components/icons/PinIcon';
 import { saveLoginInfo } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { Colors, NavigationColors } from '@/theme/variables';
 
 import { countryOptions, currentCountryOption } from './countryOptions';
-
-function MenuIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M3 5h18M3 10h11M3 15h18M3 20h11"
-        stroke="#1a1a1a"
-        strokeWidth={2}
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
-}
-
-function PinIcon() {
-  return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Path
-        d="M12 22s7-6.2 7-12a7 7 0 1 0-14 0c0 5.8 7 12 7 12zm0-9a3 3 0 1 1 0-6 3 3 0 0 1 0 6z"
-        stroke="#1a1a1a"
-        strokeWidth={1.8}
-        fill="none"
-      />
-    </Svg>
-  );
-}
 
 /** The list header: drawer button, title and the country switch. */
 export function Header({ title, openDrawer }: { title: string; openDrawer: () => void }) {
@@ -96,13 +72,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingBottom: 12,
-    backgroundColor: '#EFEFEF',
+    backgroundColor: NavigationColors.background,
   },
   title: {
     flex: 1,
     textAlign: 'center',
     fontSize: 18,
     fontFamily: 'Montserrat-SemiBold',
-    color: '#1a1a1a',
+    color: Colors.textGray800,
   },
 });

@@ -43,6 +43,8 @@ const persistConfig: PersistConfig<RootState> = {
   storage: persistStorage,
   whitelist: ['auth', 'inspection'],
   getStoredState,
+  // Restoring reads synchronous storage; no time-out is needed (nor a timer left behind).
+  timeout: 0,
   migrate: createMigrate(migrations, { debug: false }),
 };
 
