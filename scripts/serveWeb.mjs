@@ -25,7 +25,8 @@ export function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const candidate = resolve(root, normalize('.' + path));
     const inside = candidate === root || candidate.startsWith(root + sep);
-    const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : index;
+    const file =
+      inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : index;
     res.writeHead(200, {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': file === index ? 'no-store' : 'public, max-age=3600',

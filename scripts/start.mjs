@@ -4,7 +4,8 @@ import { spawn, spawnSync } from 'node:child_process';
 
 import { serveWeb } from './serveWeb.mjs';
 
-const run = (cmd, args, opts = {}) => spawnSync(cmd, args, { stdio: 'inherit', shell: false, ...opts });
+const run = (cmd, args, opts = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', shell: false, ...opts });
 
 console.log('Building the web app…');
 if (run('npm', ['run', 'build:web']).status !== 0) process.exit(1);

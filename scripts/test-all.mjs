@@ -56,8 +56,17 @@ const testFiles = (dir) =>
 
 function nodeSuite(name, dir, opts = {}) {
   console.log(`\n=== ${name} ===`);
-  const files = testFiles(join(opts.cwd ?? '.', dir)).map((f) => (opts.cwd ? f.slice(opts.cwd.length + 1) : f));
-  const args = ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=tap', ...files];
+  const files = testFiles(join(opts.cwd ?? '.', dir)).map((f) =>
+    opts.cwd ? f.slice(opts.cwd.length + 1) : f,
+  );
+  const args = [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-concurrency=1',
+    '--test-reporter=tap',
+    ...files,
+  ];
   const result = spawnSync(process.execPath, args, {
     encoding: 'utf8',
     env: process.env,

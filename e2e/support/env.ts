@@ -37,7 +37,17 @@ async function waitFor(url: string, timeoutMs: number): Promise<void> {
  * Starts the local backend (test controls on, a fresh data folder) and serves the exported web
  * build from dist/web. Ports are the app's defaults, so one stack runs at a time.
  */
+async function assertPortFree(url: string): Promise<void> {
+  const answered = await fetch(url).then(
+    () => true,
+    () => false,
+  );
+  if (answered) throw new Error(`${url} is already in use: stop whatever runs there first`);
+}
+
 export async function startStack(): Promise<Stack> {
+  await assertPortFree(`${backendUrl}/healthz`);
+  await assertPortFree(webUrl);
   const dataDir = mkdtempSync(join(tmpdir(), 'trevalo-e2e-'));
   const artifacts = join(root, 'e2e-artifacts');
   mkdirSync(artifacts, { recursive: true });
@@ -47,8 +57,14 @@ export async function startStack(): Promise<Stack> {
     env: { ...process.env, PORT: '8080', TEST_CONTROLS: '1', DATA_DIR: dataDir },
     stdio: ['ignore', log, log],
   });
+  const exited = new Promise<never>((_, reject) =>
+    backend.once('exit', (code) =>
+      reject(new Error(`the backend stopped (${code}); see e2e-artifacts/backend.log`)),
+    ),
+  );
+  exited.catch(() => undefined);
   const web: Server = await serveWeb({ dir: join(root, 'dist', 'web'), port: 8081 });
-  await waitFor(`${backendUrl}/healthz`, 30_000);
+  await Promise.race([waitFor(`${backendUrl}/healthz`, 30_000), exited]);
   return {
     webUrl,
     backendUrl,
