@@ -18,7 +18,8 @@ before(async () => {
 afterEach(async () => {
   await context?.close();
   context = undefined;
-  await control('token-ttl', { seconds: 900 });
+  // Back to the usual token lifetime for the next journey.
+  if (stack) await control('token-ttl', { seconds: 900 });
 });
 
 after(async () => {
