@@ -107,9 +107,10 @@ function createIdentityClient() {
   };
 
   const prepareNext = () => {
-    prepared = prepareRequest();
-    prepared.catch(() => {
-      prepared = null;
+    const request = prepareRequest();
+    prepared = request;
+    request.catch(() => {
+      if (prepared === request) prepared = null;
     });
   };
 
