@@ -1,3 +1,6 @@
+/**
+ * @jest-environment ./src/screens/inspections/timeZoneTestEnvironment.js
+ */
 import type { InspectionFilter } from '@/store/inspectionFilterSlice';
 
 import {
@@ -7,6 +10,8 @@ import {
   OPEN_RANGE_END,
   OPEN_RANGE_START,
 } from './inspectionListFilter';
+
+declare function setTimeZone(timeZone: string): void;
 
 describe('deriveFilterList and the badge', () => {
   it.each<[string, InspectionFilter, object[] | undefined, number]>([
@@ -64,25 +69,26 @@ describe('deriveFilterList and the badge', () => {
     ]);
   });
 
-  // Bounds are local calendar days. Each case is a local time near a day's edge; in any zone
-  // other than UTC a bound computed in UTC lands on the wrong day for one of them.
+  // 2024-03-10T16:30Z is already 11 March in Kuala Lumpur but still 10 March in New York.
   it.each([
-    ['just after local midnight', new Date(2024, 2, 11, 0, 30), 11],
-    ['just before local midnight', new Date(2024, 2, 10, 23, 30), 10],
-    ['local noon', new Date(2024, 2, 10, 12, 0), 10],
-  ])('date bounds for %s are that local day', (_name, chosen, day) => {
-    const text = chosen.toISOString();
-    const dayStart = String(new Date(2024, 2, day, 0, 0, 0, 0).getTime());
-    const dayEnd = String(new Date(2024, 2, day, 23, 59, 59, 999).getTime());
+    ['Asia/Kuala_Lumpur', Date.UTC(2024, 2, 10, 16), Date.UTC(2024, 2, 11, 15, 59, 59, 999)],
+    ['UTC', Date.UTC(2024, 2, 10), Date.UTC(2024, 2, 10, 23, 59, 59, 999)],
+    // Daylight saving starts at 02:00 that day, so the day has 23 hours.
+    ['America/New_York', Date.UTC(2024, 2, 10, 5), Date.UTC(2024, 2, 11, 3, 59, 59, 999)],
+  ])('date bounds are the local day in %s', (zone, dayStart, dayEnd) => {
+    setTimeZone(zone);
+    const text = '2024-03-10T16:30:00.000Z';
+    const from = String(dayStart);
+    const to = String(dayEnd);
 
     expect(deriveFilterList({ endDate: text })).toEqual([
-      { fieldId: 27, value: text, from: OPEN_RANGE_START, to: dayEnd },
+      { fieldId: 27, value: text, from: OPEN_RANGE_START, to },
     ]);
     expect(deriveFilterList({ startDate: text })).toEqual([
-      { fieldId: 27, value: text, from: dayStart, to: OPEN_RANGE_END },
+      { fieldId: 27, value: text, from, to: OPEN_RANGE_END },
     ]);
     expect(deriveFilterList({ startDate: text, endDate: text })).toEqual([
-      { fieldId: 27, value: text, from: dayStart, to: dayEnd },
+      { fieldId: 27, value: text, from, to },
     ]);
   });
 
