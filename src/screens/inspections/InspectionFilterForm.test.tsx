@@ -69,10 +69,8 @@ describe('InspectionFilterForm', () => {
     });
     await press('filter-apply');
     expect(onSubmit).not.toHaveBeenCalled();
-    expect(screen.getByTestId('filter-date-error')).toHaveTextContent(DATE_RANGE_MESSAGE, {
-      exact: true,
-      normalizeWhitespace: false,
-    });
+    // Compared as drawn, without collapsing the two spaces before "must".
+    expect(screen.getByTestId('filter-date-error').props.children).toBe(DATE_RANGE_MESSAGE);
   });
 
   it('accepts both dates on the same day', async () => {
