@@ -86,7 +86,13 @@ function listen(server: http.Server, port: number, host: string): Promise<Addres
 
 /** Starts the backend. With port 0 it takes a free port and serves its public address from it. */
 export async function startServer(config: BackendConfig): Promise<RunningServer> {
-  const httpServer = http.createServer();
+  // Listening comes first (a free port decides the public address); until the app is built,
+  // requests get a quick 503 instead of waiting on a socket nobody answers.
+  let app: express.Express | undefined;
+  const httpServer = http.createServer((req, res) => {
+    if (app) app(req, res);
+    else res.writeHead(503, { 'Retry-After': '1' }).end();
+  });
   const address = await listen(httpServer, config.port, config.host);
   const hostForUrl = address.family === 'IPv6' ? `[${address.address}]` : address.address;
   const url = `http://${hostForUrl}:${address.port}`;
@@ -113,7 +119,7 @@ export async function startServer(config: BackendConfig): Promise<RunningServer>
     });
     endpoint = await createGraphqlEndpoint({ db, verifier: identity, files: objectStore });
 
-    const app = express();
+    app = express();
     app.disable('x-powered-by');
     const cors = apiCors(config.corsOrigins);
     app.get('/healthz', cors, (_req, res) => {
@@ -137,7 +143,6 @@ export async function startServer(config: BackendConfig): Promise<RunningServer>
       res.status(404).json({ error: 'not found' });
     });
     app.use(requestBodyErrors);
-    httpServer.on('request', app);
   } catch (error) {
     await endpoint?.stop();
     httpServer.close();
