@@ -3,6 +3,9 @@
  * server's schema. Members are nullable where the server may answer null.
  */
 
+import type { InspectionAttribute, InspectionListRow } from '@/screens/inspections/attributeTables';
+import type { InspectionIssues } from '@/screens/inspection-wizard/checklist';
+
 export enum InspectionStatus {
   Draft = 'DRAFT',
   Finish = 'FINISH',
@@ -359,17 +362,6 @@ export interface GetInspectionListVariables {
   source?: string;
 }
 
-/**
- * One row of the inspection list: `id`, `status`, `owner_type` and one member per attribute id
- * (decimal text) holding the attribute's display value as text; "27" holds milliseconds.
- */
-export interface InspectionListRow {
-  id: number | string;
-  status: InspectionStatus | string;
-  owner_type?: string;
-  [attributeId: string]: string | number | undefined;
-}
-
 export interface GetInspectionListResult {
   inspections: { count: number; list: InspectionListRow[] } | null;
 }
@@ -534,47 +526,11 @@ export interface DeleteInspectionResult {
 
 // Reference documents
 
-export interface InspectionAttributeRecord {
-  id: number;
-  is_default: boolean;
-  is_hidden: boolean;
-  is_label: boolean;
-  is_required: boolean;
-  key: string;
-  modified_by: string | null;
-  modified_date: string | null;
-  name: string;
-  position: number;
-  post_fix: string | null;
-  pre_fix: string | null;
-  attribute_type: string;
-  step: number;
-}
-
 export interface GetInspectionAttributesResult {
-  inspection_attribute: InspectionAttributeRecord[];
+  inspection_attribute: InspectionAttribute[];
 }
 
-export interface CheckListIssueRecord {
-  check: string | null;
-  check_off: string | null;
-  /** The group's number within its sub-section and the entry's letter in the group: "2b". */
-  groupPosition: string | null;
-  id: number;
-  item: string | null;
-  look_for: string | null;
-  name: string;
-  position: number | null;
-  type: string | null;
-}
-
-export interface GetInspectionIssuesResult {
-  inspectionIssues: {
-    type: string;
-    /** Sub-sections, each a list of groups of entries. */
-    issues: { name: string | null; issues: CheckListIssueRecord[][] }[];
-  }[];
-}
+export type GetInspectionIssuesResult = InspectionIssues;
 
 export interface GetInspectionActualIssuesResult {
   inspection_actual_issue: { id: number }[];

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { InspectionListRow } from '@/graphql/operationTypes';
+import type { InspectionListRow } from './attributeTables';
 import { logger } from '@/lib/logger';
 import { storage } from '@/store/storage';
 import { updateFilters, type InspectionFilter } from '@/store/inspectionFilterSlice';

@@ -7,7 +7,9 @@ import { StyleSheet, View } from 'react-native';
 import type { AppNavigation } from '@/app/routes';
 import { SearchInput } from '@/components/SearchInput';
 import { getInspectionListDocument } from '@/graphql/operations';
-import type { GetInspectionListVariables, InspectionListRow } from '@/graphql/operationTypes';
+import type { GetInspectionListVariables } from '@/graphql/operationTypes';
+
+import type { InspectionListRow } from './attributeTables';
 import { useAppSelector } from '@/store/hooks';
 import { MetricsSizes } from '@/theme/variables';
 

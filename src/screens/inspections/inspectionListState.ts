@@ -1,4 +1,6 @@
-import type { GetInspectionListResult, InspectionListRow } from '@/graphql/operationTypes';
+import type { GetInspectionListResult } from '@/graphql/operationTypes';
+
+import type { InspectionListRow } from './attributeTables';
 
 /** What the inspection list holds between requests. */
 export interface InspectionListState {

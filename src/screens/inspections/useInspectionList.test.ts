@@ -4,10 +4,10 @@ import type {
   FilterObject,
   GetInspectionListResult,
   GetInspectionListVariables,
-  InspectionListRow,
 } from '@/graphql/operationTypes';
 import { logger } from '@/lib/logger';
 
+import type { InspectionListRow } from './attributeTables';
 import { listAreaContent } from './inspectionListState';
 import { useInspectionList, type InspectionListOptions } from './useInspectionList';
 
