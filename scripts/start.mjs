@@ -2,11 +2,13 @@
 // object store on http://localhost:8080) and serves the app on http://localhost:8081.
 import { spawn, spawnSync } from 'node:child_process';
 
+import { ensureInstalled } from './ensureInstalled.mjs';
 import { serveWeb } from './serveWeb.mjs';
 
 const run = (cmd, args, opts = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', shell: false, ...opts });
 
+ensureInstalled();
 console.log('Building the web app…');
 if (run('npm', ['run', 'build:web']).status !== 0) process.exit(1);
 

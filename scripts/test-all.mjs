@@ -6,6 +6,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { ensureInstalled } from './ensureInstalled.mjs';
+
 let passed = 0;
 let failed = 0;
 const failures = [];
@@ -87,6 +89,7 @@ function nodeSuite(name, dir, opts = {}) {
   if (f > 0 || result.status !== 0) failures.push(name);
 }
 
+ensureInstalled();
 check('typecheck (app)', 'npx', ['tsc', '--noEmit']);
 check('typecheck (backend)', 'npx', ['tsc', '--noEmit'], { cwd: 'backend' });
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
