@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { saveLoginInfo } from '@/store/authSlice';
-import { makeStore } from '@/store/makeStore';
+import { renderWithProviders } from '@/test-utils/render';
+import { freshStore } from '@/test-utils/store';
 
 import { ApplicationNavigator } from './ApplicationNavigator';
 
@@ -26,13 +26,9 @@ function mockScreen(text: string) {
 }
 
 function renderWith(auth: Parameters<typeof saveLoginInfo>[0]) {
-  const { store } = makeStore();
+  const store = freshStore();
   store.dispatch(saveLoginInfo(auth));
-  render(
-    <Provider store={store}>
-      <ApplicationNavigator />
-    </Provider>,
-  );
+  renderWithProviders(<ApplicationNavigator />, { store });
   return store;
 }
 

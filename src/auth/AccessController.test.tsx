@@ -1,15 +1,12 @@
-import { ApolloClient, InMemoryCache } from '@apollo/client';
-import { ApolloLink } from '@apollo/client/link';
-import { ApolloProvider } from '@apollo/client/react';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
-import { Observable } from 'rxjs';
 
 import { clearAll, saveLoginInfo } from '@/store/authSlice';
-import { makeStore } from '@/store/makeStore';
-import { storage } from '@/store/storage';
+import type { AppStore } from '@/store/makeStore';
 import { showToast } from '@/lib/toast';
+import { fakeGraphQLServer, type GraphQLReply } from '@/test-utils/fakeGraphql';
+import { renderWithProviders } from '@/test-utils/render';
+import { restoredStore } from '@/test-utils/store';
 
 import { AccessController, useAccessCheckLoading } from './AccessController';
 import { logout } from './logout';
@@ -17,78 +14,26 @@ import { logout } from './logout';
 jest.mock('./logout', () => ({ logout: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/lib/toast', () => ({ showToast: jest.fn() }));
 
-type Reply = Record<string, unknown> | Error;
-type Handler = (variables: Record<string, unknown>) => Reply | Promise<Reply>;
-
 const countries = [
   { id: 1, name: 'Malaysia', currency: 'MYR' },
   { id: 2, name: 'Thailand', currency: 'THB' },
 ];
 
-/** A GraphQL server double answering by operation name and recording what was sent. */
-function fakeServer(handlers: Record<string, Handler>) {
-  const sent: { operationName: string; variables: Record<string, unknown> }[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        sent.push({ operationName: operation.operationName ?? '', variables: operation.variables });
-        const handler = handlers[operation.operationName ?? ''];
-        Promise.resolve(handler ? handler(operation.variables) : new Error('unexpected')).then(
-          (reply) => {
-            if (reply instanceof Error) observer.error(reply);
-            else {
-              observer.next({ data: reply });
-              observer.complete();
-            }
-          },
-        );
-      }),
-  );
-  const client = new ApolloClient({
-    link,
-    cache: new InMemoryCache(),
-    devtools: { enabled: false },
-  });
-  const count = (name: string) => sent.filter((s) => s.operationName === name).length;
-  return { client, sent, count };
-}
-
 function LoadingProbe() {
   return <Text testID="loading">{String(useAccessCheckLoading())}</Text>;
 }
 
-/** A fresh store whose (empty) persisted record has been restored, so nothing overwrites it later. */
-async function restoredStore() {
-  const started = makeStore();
-  await new Promise<void>((resolve) => {
-    const check = () => {
-      if (started.persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = started.persistor.subscribe(check);
-    check();
-  });
-  return started.store;
-}
-
-type TestStore = Awaited<ReturnType<typeof restoredStore>>;
-
 async function renderController(
-  server: ReturnType<typeof fakeServer>,
-  prepare?: (store: TestStore) => void,
+  server: ReturnType<typeof fakeGraphQLServer>,
+  prepare?: (store: AppStore) => void,
 ) {
   const store = await restoredStore();
   prepare?.(store);
-  render(
-    <ApolloProvider client={server.client}>
-      <Provider store={store}>
-        <AccessController>
-          <LoadingProbe />
-        </AccessController>
-      </Provider>
-    </ApolloProvider>,
+  renderWithProviders(
+    <AccessController>
+      <LoadingProbe />
+    </AccessController>,
+    { store, client: server.client },
   );
   return store;
 }
@@ -120,24 +65,23 @@ const activeProfile = (userCountries: unknown[]) =>
 
 beforeEach(() => {
   jest.clearAllMocks();
-  storage.clearAll();
 });
 
 describe('AccessController', () => {
   it('loads the country list at start, signed out', async () => {
-    const server = fakeServer({ GetAllAvailableCountries: () => ({ country: countries }) });
+    const server = fakeGraphQLServer({ GetAllAvailableCountries: () => ({ country: countries }) });
     const store = await renderController(server);
     await waitFor(() => expect(store.getState().auth.availableCountries).toEqual(countries));
     expect(screen.getByTestId('loading')).toHaveTextContent('true');
-    expect(server.count('checkIsUserExisted')).toBe(0);
+    expect(server.named('checkIsUserExisted')).toHaveLength(0);
   });
 
   it('creates a missing profile once, from the claims the token has', async () => {
-    let finishInsert: (reply: Reply) => void = () => {};
-    const server = fakeServer({
+    let finishInsert: (reply: GraphQLReply) => void = () => {};
+    const server = fakeGraphQLServer({
       GetAllAvailableCountries: () => ({ country: countries }),
       checkIsUserExisted: lookupAnswer(null),
-      InsertNewUser: () => new Promise<Reply>((resolve) => (finishInsert = resolve)),
+      InsertNewUser: () => new Promise<GraphQLReply>((resolve) => (finishInsert = resolve)),
     });
     const store = await renderController(server);
 
@@ -164,7 +108,7 @@ describe('AccessController', () => {
       });
     });
 
-    expect(server.count('InsertNewUser')).toBe(1);
+    expect(server.named('InsertNewUser')).toHaveLength(1);
     const insert = server.sent.find((s) => s.operationName === 'InsertNewUser');
     expect(insert?.variables).toEqual({
       userData: {
@@ -184,7 +128,7 @@ describe('AccessController', () => {
       { role: 'Inspector', country: countries[0] },
       { role: 'Inspector', country: countries[1] },
     ];
-    const server = fakeServer({
+    const server = fakeGraphQLServer({
       GetAllAvailableCountries: () => ({ country: countries }),
       checkIsUserExisted: lookupAnswer(activeProfile(userCountries)),
     });
@@ -198,13 +142,13 @@ describe('AccessController', () => {
     await waitFor(() => expect(store.getState().auth.userInfo?.status).toBe('ACTIVE'));
     expect(store.getState().auth.userCountries).toEqual(userCountries);
     expect(store.getState().auth.currentCountry).toEqual(countries[1]);
-    expect(server.count('InsertNewUser')).toBe(0);
+    expect(server.named('InsertNewUser')).toHaveLength(0);
     expect(showToast).not.toHaveBeenCalled();
     expect(logout).not.toHaveBeenCalled();
   });
 
   it('refuses a user with a country but neither a role nor "Super Admin"', async () => {
-    const server = fakeServer({
+    const server = fakeGraphQLServer({
       GetAllAvailableCountries: () => ({ country: countries }),
       checkIsUserExisted: lookupAnswer(
         activeProfile([
@@ -228,7 +172,7 @@ describe('AccessController', () => {
 
   it('ends the loading state on a failed lookup and creates nothing', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    const server = fakeServer({
+    const server = fakeGraphQLServer({
       GetAllAvailableCountries: () => ({ country: countries }),
       checkIsUserExisted: () => new Error('offline'),
     });
@@ -237,12 +181,12 @@ describe('AccessController', () => {
       store.dispatch(signIn({ sub: 'user-1' }));
     });
     await waitFor(() => expect(screen.getByTestId('loading')).toHaveTextContent('false'));
-    expect(server.count('InsertNewUser')).toBe(0);
+    expect(server.named('InsertNewUser')).toHaveLength(0);
     expect(console.error).toHaveBeenCalledWith('🚀 [ERROR] err', expect.anything());
   });
 
   it('checks again after a sign-out and a new sign-in, loading meanwhile', async () => {
-    const server = fakeServer({
+    const server = fakeGraphQLServer({
       GetAllAvailableCountries: () => ({ country: countries }),
       checkIsUserExisted: lookupAnswer(activeProfile([])),
     });
@@ -261,18 +205,18 @@ describe('AccessController', () => {
       store.dispatch(signIn({ sub: 'user-1' }));
     });
     await waitFor(() => expect(screen.getByTestId('loading')).toHaveTextContent('false'));
-    expect(server.count('checkIsUserExisted')).toBe(2);
+    expect(server.named('checkIsUserExisted')).toHaveLength(2);
     // The country list was asked for at start and at each sign-in.
-    expect(server.count('GetAllAvailableCountries')).toBe(2);
+    expect(server.named('GetAllAvailableCountries')).toHaveLength(2);
   });
 
   it('does not wait for a lookup when the token has no subject', async () => {
-    const server = fakeServer({ GetAllAvailableCountries: () => ({ country: countries }) });
+    const server = fakeGraphQLServer({ GetAllAvailableCountries: () => ({ country: countries }) });
     const store = await renderController(server);
     act(() => {
       store.dispatch(signIn({}));
     });
     await waitFor(() => expect(screen.getByTestId('loading')).toHaveTextContent('false'));
-    expect(server.count('checkIsUserExisted')).toBe(0);
+    expect(server.named('checkIsUserExisted')).toHaveLength(0);
   });
 });

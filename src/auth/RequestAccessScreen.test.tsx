@@ -1,14 +1,10 @@
-import { ApolloClient, InMemoryCache } from '@apollo/client';
-import { ApolloLink } from '@apollo/client/link';
-import { ApolloProvider } from '@apollo/client/react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { Observable } from 'rxjs';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showToast } from '@/lib/toast';
 import { saveLoginInfo } from '@/store/authSlice';
-import { makeStore } from '@/store/makeStore';
-import { storage } from '@/store/storage';
+import { fakeGraphQLServer } from '@/test-utils/fakeGraphql';
+import { renderWithProviders } from '@/test-utils/render';
+import { freshStore } from '@/test-utils/store';
 
 import { logout } from './logout';
 import { RequestAccessScreen } from './RequestAccessScreen';
@@ -26,37 +22,21 @@ const countries = names.map((name, i) => ({ id: i + 1, name, currency: 'XXX' }))
 
 /** The server double: records each access request and answers it after `answer` settles. */
 function fakeServer(answer: () => Promise<boolean>) {
-  const requests: unknown[] = [];
-  const link = new ApolloLink(
-    (operation) =>
-      new Observable((observer) => {
-        requests.push(operation.variables.request);
-        void answer().then((ok) => {
-          if (ok) {
-            observer.next({ data: { createAccessRequest: { requestId: requests.length } } });
-            observer.complete();
-          } else observer.error(new Error('server down'));
-        });
-      }),
-  );
-  const client = new ApolloClient({
-    link,
-    cache: new InMemoryCache(),
-    devtools: { enabled: false },
+  const server = fakeGraphQLServer({
+    createAccessRequest: () =>
+      answer().then((ok) =>
+        ok ? { createAccessRequest: { requestId: server.sent.length } } : new Error('server down'),
+      ),
   });
-  return { client, requests };
+  // Every operation sent, so that any other one would show up here too.
+  const requests = () => server.sent.map((operation) => operation.variables.request);
+  return { client: server.client, requests };
 }
 
 function renderScreen(server: ReturnType<typeof fakeServer>, available = countries) {
-  const { store } = makeStore();
+  const store = freshStore();
   store.dispatch(saveLoginInfo({ authenticated: true, availableCountries: available }));
-  render(
-    <ApolloProvider client={server.client}>
-      <Provider store={store}>
-        <RequestAccessScreen />
-      </Provider>
-    </ApolloProvider>,
-  );
+  renderWithProviders(<RequestAccessScreen />, { store, client: server.client });
   return store;
 }
 
@@ -64,8 +44,6 @@ const submit = () => fireEvent.press(screen.getByTestId('request-access-submit')
 
 beforeEach(() => {
   jest.clearAllMocks();
-  // No earlier test's record may be restored over the state set here.
-  storage.clearAll();
 });
 
 describe('RequestAccessScreen', () => {
@@ -118,7 +96,7 @@ describe('RequestAccessScreen', () => {
     expect(screen.getByTestId('request-access-submit-busy')).toBeTruthy();
     await act(async () => finish(true));
 
-    expect(server.requests).toEqual([{ countryId: 1, message: '' }]);
+    expect(server.requests()).toEqual([{ countryId: 1, message: '' }]);
     expect(await screen.findByTestId('request-access-sent')).toBeTruthy();
     expect(
       screen.getByText(
@@ -133,7 +111,7 @@ describe('RequestAccessScreen', () => {
     fireEvent.changeText(screen.getByTestId('request-access-message'), 'Please let me in');
     submit();
     await screen.findByTestId('request-access-sent');
-    expect(server.requests).toEqual([{ message: 'Please let me in' }]);
+    expect(server.requests()).toEqual([{ message: 'Please let me in' }]);
   });
 
   it('shows the failure toast and keeps the form', async () => {
@@ -154,7 +132,7 @@ describe('RequestAccessScreen', () => {
     expect(screen.getByTestId('request-access-message').props.value).toBe('hello');
     // A new press after the failure sends again.
     submit();
-    await waitFor(() => expect(server.requests).toHaveLength(2));
+    await waitFor(() => expect(server.requests()).toHaveLength(2));
   });
 
   it('opens the menu and signs out from the confirmation', async () => {

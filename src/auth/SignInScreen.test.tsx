@@ -1,8 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { makeStore } from '@/store/makeStore';
-import { storage } from '@/store/storage';
+import { renderWithProviders } from '@/test-utils/render';
 
 import { identityClient } from './identityClient';
 import { SignInScreen } from './SignInScreen';
@@ -15,14 +13,7 @@ jest.mock('./identityClient', () => ({
 const signIn = identityClient.signIn as jest.Mock;
 
 function renderScreen() {
-  storage.clearAll();
-  const { store } = makeStore();
-  render(
-    <Provider store={store}>
-      <SignInScreen />
-    </Provider>,
-  );
-  return store;
+  return renderWithProviders(<SignInScreen />).store;
 }
 
 beforeEach(() => signIn.mockReset());

@@ -1,6 +1,8 @@
-import { ApolloClient, gql, InMemoryCache } from '@apollo/client';
+import { gql } from '@apollo/client';
 import { ApolloLink } from '@apollo/client/link';
 import { Observable } from 'rxjs';
+
+import { testClient } from '@/test-utils/fakeGraphql';
 
 import { chooseAccessToken, createAuthorisationLink, createErrorLink } from './links';
 import { createTokenRenewer, RenewalRefused, type RenewedTokens } from './tokenRenewal';
@@ -72,14 +74,12 @@ describe('authorisation link token choice', () => {
     let saved: string | undefined = record({ accessToken: 'first' });
     let identity: string | undefined;
     const server = fakeServer(() => ok);
-    const client = new ApolloClient({
-      cache: new InMemoryCache(),
-      devtools: { enabled: false },
-      link: ApolloLink.from([
+    const client = testClient(
+      ApolloLink.from([
         createAuthorisationLink({ readRecord: () => saved, identityToken: () => identity }),
         server.link,
       ]),
-    });
+    );
     const run = () => client.query({ query, fetchPolicy: 'no-cache' });
 
     await run();
@@ -116,10 +116,8 @@ describe('error link', () => {
       },
     });
     const server = fakeServer(answer);
-    const client = new ApolloClient({
-      cache: new InMemoryCache(),
-      devtools: { enabled: false },
-      link: ApolloLink.from([
+    const client = testClient(
+      ApolloLink.from([
         createAuthorisationLink({
           readRecord: () => record({ accessToken: saved.accessToken }),
           identityToken: () => undefined,
@@ -127,7 +125,7 @@ describe('error link', () => {
         createErrorLink(renew),
         server.link,
       ]),
-    });
+    );
     let n = 0;
     const run = () =>
       client.query({ query, variables: { n: n++ }, fetchPolicy: 'no-cache', errorPolicy: 'all' });

@@ -1,3 +1,5 @@
+import { startRestored } from '@/test-utils/store';
+
 import { clearAll, saveLoginInfo } from './authSlice';
 import { updateFilters } from './inspectionFilterSlice';
 import {
@@ -8,25 +10,8 @@ import {
   syncInspectionsDraft,
   updateCurrentInspection,
 } from './inspectionSlice';
-import { makeStore } from './makeStore';
 import { CORRUPT_RECORD_KEY } from './persistedState';
 import { PERSIST_KEY, storage } from './storage';
-
-type Started = ReturnType<typeof makeStore>;
-
-function start(): Promise<Started> {
-  const started = makeStore();
-  return new Promise((resolve) => {
-    const check = () => {
-      if (started.persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve(started);
-      }
-    };
-    const unsubscribe = started.persistor.subscribe(check);
-    check();
-  });
-}
 
 const signIn = saveLoginInfo({
   accessToken: 'token-a',
@@ -45,7 +30,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the persisted record', () => {
   it('is written in the "persist:root" format: one JSON text per persisted slice', async () => {
-    const { store, persistor } = await start();
+    const { store, persistor } = await startRestored();
     store.dispatch(signIn);
     await persistor.flush();
     const outer = JSON.parse(storage.getString(PERSIST_KEY) ?? 'null');
@@ -57,7 +42,7 @@ describe('the persisted record', () => {
   });
 
   it('survives a restart with auth and inspection, while the filter and theme start fresh', async () => {
-    const first = await start();
+    const first = await startRestored();
     first.store.dispatch(signIn);
     first.store.dispatch(
       updateCurrentInspection({ internalId: 'u-1', inspectionId: null, ownerType: 'CUSTOMER' }),
@@ -68,7 +53,7 @@ describe('the persisted record', () => {
     first.store.dispatch(updateFilters({ filter: { source: 'DEALER' } }));
     await first.persistor.flush();
 
-    const second = await start();
+    const second = await startRestored();
     const state = second.store.getState();
     expect(state.auth).toEqual(first.store.getState().auth);
     expect(state.inspection).toEqual(first.store.getState().inspection);
@@ -77,7 +62,7 @@ describe('the persisted record', () => {
   });
 
   it('after sign-out and restart keeps the fix list and pending items, without drafts or open inspection', async () => {
-    const first = await start();
+    const first = await startRestored();
     first.store.dispatch(signIn);
     first.store.dispatch(updateCurrentInspection({ inspectionId: 3 }));
     first.store.dispatch(
@@ -95,7 +80,7 @@ describe('the persisted record', () => {
     first.store.dispatch(clearAll());
     await first.persistor.flush();
 
-    const { store } = await start();
+    const { store } = await startRestored();
     const { auth, inspection } = store.getState();
     expect(auth.authenticated).toBe(false);
     expect(inspection.localInspectionsDraft).toEqual([]);
@@ -151,7 +136,7 @@ describe('a damaged record', () => {
     '%s starts without crashing and keeps what is readable',
     async (_name, raw, keepsAuth, keepsDrafts) => {
       storage.set(PERSIST_KEY, raw);
-      const { store } = await start();
+      const { store } = await startRestored();
       const { auth, inspection } = store.getState();
       expect(auth.authenticated).toBe(keepsAuth);
       expect(
@@ -174,7 +159,7 @@ describe('a damaged record', () => {
       fixListInspection: 'bad',
     });
     storage.set(PERSIST_KEY, JSON.stringify({ auth: goodAuth, inspection }));
-    const { store } = await start();
+    const { store } = await startRestored();
     expect(store.getState().inspection.localInspectionsDraft).toEqual([
       { internalId: 'ok', inspectionId: 1, ownerType: 'DEALER' },
     ]);

@@ -1,39 +1,34 @@
-import { MockedProvider, type MockedProviderProps } from '@apollo/client/testing/react';
-import { NavigationContainer } from '@react-navigation/native';
+import type { ApolloClient } from '@apollo/client';
+import { ApolloProvider } from '@apollo/client/react';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { makeStore, type RootState } from '@/store/makeStore';
-import { storage } from '@/store/storage';
+import type { AppStore, RootState } from '@/store/makeStore';
+
+import { freshStore } from './store';
 
 export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
-  /** Starting state of the fresh store. */
+  /** The store to render in (for example a `restoredStore()`); a `freshStore` otherwise. */
+  store?: AppStore;
+  /** Starting state of the fresh store made when no `store` is given. */
   preloadedState?: Partial<RootState>;
-  /** Answers of the mocked GraphQL server. */
-  mocks?: MockedProviderProps['mocks'];
-  /** A link of the test's own instead of `mocks` (for example one that records requests). */
-  link?: MockedProviderProps['link'];
+  /** The GraphQL client the screens use, for example `fakeGraphQLServer(...).client`. */
+  client?: ApolloClient;
 }
 
 /**
- * Renders with what screens expect around them: a fresh store (over emptied storage, so no
- * earlier test's record is restored), a mocked GraphQL client and a navigation container.
+ * Renders inside a store and, when given, a GraphQL client. Screens that need navigation bring
+ * their own container or mock `useNavigation`.
  */
 export function renderWithProviders(
   ui: ReactElement,
-  { preloadedState, mocks, link, ...options }: ProvidersOptions = {},
+  { store: given, preloadedState, client, ...options }: ProvidersOptions = {},
 ) {
-  storage.clearAll();
-  const { store } = makeStore(preloadedState);
+  const store = given ?? freshStore(preloadedState);
   function Providers({ children }: { children: ReactNode }) {
-    return (
-      <Provider store={store}>
-        <MockedProvider mocks={mocks} link={link}>
-          <NavigationContainer>{children}</NavigationContainer>
-        </MockedProvider>
-      </Provider>
-    );
+    const inStore = <Provider store={store}>{children}</Provider>;
+    return client ? <ApolloProvider client={client}>{inStore}</ApolloProvider> : inStore;
   }
   return { store, ...render(ui, { wrapper: Providers, ...options }) };
 }

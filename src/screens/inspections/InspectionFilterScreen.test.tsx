@@ -2,11 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { storage } from '@/store/storage';
+import { saveLoginInfo } from '@/store/authSlice';
 import { updateFilters, type InspectionFilter } from '@/store/inspectionFilterSlice';
+import { fakeGraphQLServer } from '@/test-utils/fakeGraphql';
+import { renderWithProviders } from '@/test-utils/render';
+import { restoredStore } from '@/test-utils/store';
 
 import { InspectionFilterScreen } from './InspectionFilterScreen';
-import { fakeGraphQLServer, renderWithServices, restoredStore } from './testServices';
 
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -35,10 +37,10 @@ async function renderScreen(stored?: InspectionFilter) {
       };
     },
   });
-  storage.clearAll();
-  const store = await restoredStore(malaysia);
+  const store = await restoredStore();
+  store.dispatch(saveLoginInfo({ currentCountry: malaysia }));
   if (stored) store.dispatch(updateFilters({ filter: stored }));
-  renderWithServices(withSafeArea(<InspectionFilterScreen />), { store, client: server.client });
+  renderWithProviders(withSafeArea(<InspectionFilterScreen />), { store, client: server.client });
   await act(async () => {});
   const storedFilter = () => store.getState().inspectionFilter.filter;
   const lookups = () => server.named('getInspectors').map((op) => op.variables.where);

@@ -1,4 +1,5 @@
 import { ApolloLink } from '@apollo/client';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FormattedExecutionResult } from 'graphql';
@@ -9,6 +10,7 @@ import { Observable, Subject } from 'rxjs';
 import type { RootStackParamList, ScreenProps } from '@/app/routes';
 import { showToast } from '@/lib/toast';
 import { initialAuthState } from '@/store/authSlice';
+import { testClient } from '@/test-utils/fakeGraphql';
 import { renderWithProviders } from '@/test-utils/render';
 
 import type { InspectionListRow } from './attributeTables';
@@ -75,12 +77,14 @@ function renderItem(row: InspectionListRow, currency?: string) {
     />
   );
   const { store } = renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="Inspections" component={List} />
-      <Stack.Screen name="InspectionMutation" component={WizardProbe} />
-    </Stack.Navigator>,
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Inspections" component={List} />
+        <Stack.Screen name="InspectionMutation" component={WizardProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
     {
-      link: server.link,
+      client: testClient(server.link),
       preloadedState: {
         auth: {
           ...initialAuthState,

@@ -2,16 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { InspectionListRow } from './attributeTables';
 import { logger } from '@/lib/logger';
-import { storage } from '@/store/storage';
+import { saveLoginInfo } from '@/store/authSlice';
 import { updateFilters, type InspectionFilter } from '@/store/inspectionFilterSlice';
+import { fakeGraphQLServer, type SentOperation } from '@/test-utils/fakeGraphql';
+import { renderWithProviders } from '@/test-utils/render';
+import { restoredStore } from '@/test-utils/store';
 
 import { InspectionsList } from './InspectionsList';
-import {
-  fakeGraphQLServer,
-  renderWithServices,
-  restoredStore,
-  type SentOperation,
-} from './testServices';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -62,10 +59,10 @@ async function renderList({ filter, country = malaysia, inspections = rows(1, 3)
       };
     },
   });
-  storage.clearAll();
-  const store = await restoredStore(country);
+  const store = await restoredStore();
+  store.dispatch(saveLoginInfo({ currentCountry: country }));
   if (filter) store.dispatch(updateFilters({ filter }));
-  renderWithServices(<InspectionsList />, { store, client: server.client });
+  renderWithProviders(<InspectionsList />, { store, client: server.client });
   const listRequests = () => server.named('getInspectionList').map((op) => op.variables);
   return { server, store, listRequests };
 }
