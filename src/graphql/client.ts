@@ -8,6 +8,7 @@ import { Platform } from 'react-native';
 import { identityClient } from '@/auth/identityClient';
 import { logout, onSignedOut } from '@/auth/logout';
 import { graphqlEndpoint } from '@/lib/config';
+import { fetchWithTimeout, GRAPHQL_REQUEST_TIMEOUT_MS } from '@/lib/fetchWithTimeout';
 import { logger } from '@/lib/logger';
 import { saveLoginInfo } from '@/store/authSlice';
 import { readPersistedRecord } from '@/store/storage';
@@ -28,6 +29,8 @@ export class VerbatimDocumentCache extends InMemoryCache {
 }
 
 async function saveRenewedTokens(tokens: RenewedTokens): Promise<void> {
+  // A renewal that ends after a sign-out must not put a live token back into the cleared record.
+  if (!store.getState().auth.authenticated) return;
   store.dispatch(
     saveLoginInfo({
       accessToken: tokens.accessToken,
@@ -54,7 +57,11 @@ const link = ApolloLink.from([
     identityToken: () => identityClient.accessToken,
   }),
   createErrorLink(renewAfterRefusal),
-  new HttpLink({ uri: graphqlEndpoint, credentials: 'same-origin' }),
+  new HttpLink({
+    uri: graphqlEndpoint,
+    credentials: 'same-origin',
+    fetch: (input, init) => fetchWithTimeout(input, init, GRAPHQL_REQUEST_TIMEOUT_MS),
+  }),
 ]);
 
 /** The app's one GraphQL client. Apollo's browser developer tools can attach in web dev builds. */

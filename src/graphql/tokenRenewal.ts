@@ -1,6 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 
 import { identityEndpoints, CLIENT_ID } from '@/auth/identityEndpoints';
+import { fetchWithTimeout, IDENTITY_REQUEST_TIMEOUT_MS } from '@/lib/fetchWithTimeout';
 import type { TokenClaims } from '@/store/authTypes';
 
 /** Tokens issued by a renewal. A missing refresh or id token means "keep the one you have". */
@@ -29,18 +30,22 @@ const text = (value: unknown): string | undefined =>
  * attempt may succeed.
  */
 export async function refreshTokens(refreshToken: string): Promise<RenewedTokens> {
-  const response = await fetch(identityEndpoints.tokenEndpoint, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      Accept: 'application/json',
+  const response = await fetchWithTimeout(
+    identityEndpoints.tokenEndpoint,
+    {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        Accept: 'application/json',
+      },
+      body: new URLSearchParams({
+        grant_type: 'refresh_token',
+        refresh_token: refreshToken,
+        client_id: CLIENT_ID,
+      }).toString(),
     },
-    body: new URLSearchParams({
-      grant_type: 'refresh_token',
-      refresh_token: refreshToken,
-      client_id: CLIENT_ID,
-    }).toString(),
-  });
+    IDENTITY_REQUEST_TIMEOUT_MS,
+  );
   let body: Record<string, unknown> | null = null;
   try {
     const parsed: unknown = await response.json();
