@@ -120,6 +120,7 @@ describe('identity server', () => {
         jwks_uri: discovery.jwks_uri,
         end_session_endpoint: discovery.end_session_endpoint,
         userinfo_endpoint: discovery.userinfo_endpoint,
+        revocation_endpoint: discovery.revocation_endpoint,
       },
       {
         issuer: realmUrl,
@@ -128,6 +129,7 @@ describe('identity server', () => {
         jwks_uri: `${realmUrl}/protocol/openid-connect/certs`,
         end_session_endpoint: `${realmUrl}/protocol/openid-connect/logout`,
         userinfo_endpoint: `${realmUrl}/protocol/openid-connect/userinfo`,
+        revocation_endpoint: `${realmUrl}/protocol/openid-connect/revoke`,
       },
     );
     assert.deepEqual(discovery.code_challenge_methods_supported, ['S256']);
@@ -404,6 +406,104 @@ describe('identity server', () => {
       assert.equal(response.status, 204);
       assert.equal(response.headers.get('access-control-allow-origin'), WEB_APP_URL);
       assert.match(response.headers.get('access-control-allow-methods') ?? '', /GET/);
+      assert.match(response.headers.get('access-control-allow-headers') ?? '', /content-type/i);
+    });
+  });
+
+  describe('revocation', () => {
+    const revoke = (form: Record<string, string>, origin = WEB_APP_URL) =>
+      fetch(`${oidc}/revoke`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: origin },
+        body: new URLSearchParams(form).toString(),
+      });
+    const revokeRefresh = (token: string, origin?: string) =>
+      revoke({ token, token_type_hint: 'refresh_token', client_id: 'consumer' }, origin);
+
+    it('revokes a refresh token, so the refresh grant with it and its successors fails', async () => {
+      const tokens = await signInAs(running.baseUrl, REALM, ina.id);
+      const renewed = await refreshTokens(running.baseUrl, REALM, tokens.refresh_token);
+      const other = await signInAs(running.baseUrl, REALM, ina.id);
+
+      const response = await revokeRefresh(renewed.refresh_token);
+      assert.equal(response.status, 200);
+      assert.equal(response.headers.get('access-control-allow-origin'), WEB_APP_URL);
+
+      for (const token of [renewed.refresh_token, tokens.refresh_token]) {
+        await assert.rejects(refreshTokens(running.baseUrl, REALM, token), /invalid_grant/);
+      }
+      // Another sign-in of the same user is not touched.
+      await refreshTokens(running.baseUrl, REALM, other.refresh_token);
+    });
+
+    describe('answers 200 for a token it does not hold and changes nothing', () => {
+      const cases: [string, () => Promise<string>][] = [
+        ['garbage', async () => 'not-a-token'],
+        ['three garbage parts', async () => 'a.b.c'],
+        [
+          'a token revoked before',
+          async () => {
+            const { refresh_token } = await signInAs(running.baseUrl, REALM, sam.id);
+            assert.equal((await revokeRefresh(refresh_token)).status, 200);
+            return refresh_token;
+          },
+        ],
+      ];
+      for (const [name, token] of cases) {
+        it(name, async () => {
+          const bystander = await signInAs(running.baseUrl, REALM, sam.id);
+          const response = await revokeRefresh(await token());
+          assert.equal(response.status, 200);
+          assert.equal(await response.text(), '');
+          await refreshTokens(running.baseUrl, REALM, bystander.refresh_token);
+        });
+      }
+    });
+
+    describe('refuses requests that break the client rules, revoking nothing', () => {
+      const cases: [string, (token: string) => Promise<Response>, number, string][] = [
+        [
+          'without a token',
+          () => revoke({ token_type_hint: 'refresh_token', client_id: 'consumer' }),
+          400,
+          'invalid_request',
+        ],
+        [
+          'from an unknown client',
+          (token) => revoke({ token, token_type_hint: 'refresh_token', client_id: 'intruder' }),
+          401,
+          'invalid_client',
+        ],
+        [
+          'from an origin outside the web app',
+          (token) => revokeRefresh(token, 'http://evil.test'),
+          400,
+          'invalid_request',
+        ],
+      ];
+      for (const [name, send, status, error] of cases) {
+        it(name, async () => {
+          const tokens = await signInAs(running.baseUrl, REALM, sam.id);
+          const response = await send(tokens.refresh_token);
+          assert.equal(response.status, status);
+          assert.equal(((await response.json()) as { error: string }).error, error);
+          await refreshTokens(running.baseUrl, REALM, tokens.refresh_token);
+        });
+      }
+    });
+
+    it('answers the preflight of the web app', async () => {
+      const response = await fetch(`${oidc}/revoke`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: WEB_APP_URL,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type',
+        },
+      });
+      assert.equal(response.status, 204);
+      assert.equal(response.headers.get('access-control-allow-origin'), WEB_APP_URL);
+      assert.match(response.headers.get('access-control-allow-methods') ?? '', /POST/);
       assert.match(response.headers.get('access-control-allow-headers') ?? '', /content-type/i);
     });
   });

@@ -87,7 +87,13 @@ export function providerConfiguration(o: {
     },
     features: {
       devInteractions: { enabled: false },
-      revocation: { enabled: true },
+      // RFC 7009 revocation at Keycloak's address. The public client proves nothing but holding
+      // the token, so it may revoke only tokens issued to itself; revoking a refresh token ends
+      // its whole grant (every token issued under that sign-in).
+      revocation: {
+        enabled: true,
+        allowedPolicy: (_ctx, client, token) => token.clientId === client.clientId,
+      },
       userinfo: { enabled: true },
       rpInitiatedLogout: { enabled: true },
       resourceIndicators: {
