@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logout } from '@/auth/logout';
 import { useAppSelector } from '@/store/hooks';
@@ -12,6 +13,7 @@ import type { AppNavigation } from './routes';
 /** Full-screen menu with the greeting and sign-out. */
 export function DrawerMenu() {
   const navigation = useNavigation<AppNavigation>();
+  const insets = useSafeAreaInsets();
   const fullName = useAppSelector((state) => state.auth.userInfo?.full_name);
   const [greeting] = useState(() => `Hi ${fullName ?? ''}`);
   const [signingOut, setSigningOut] = useState(false);
@@ -23,7 +25,7 @@ export function DrawerMenu() {
   };
 
   return (
-    <View style={styles.container} testID="drawer-menu">
+    <View style={[styles.container, { paddingTop: insets.top + 16 }]} testID="drawer-menu">
       <View style={styles.heading}>
         <BackButton onPress={() => navigation.goBack()} />
         <Text style={styles.greeting} numberOfLines={1} testID="drawer-greeting">

@@ -7,10 +7,13 @@ export interface CountryOption {
 
 /** One sheet option per assigned country, in their order; the value is the id as decimal text. */
 export function countryOptions(userCountries: readonly UserCountryRecord[]): CountryOption[] {
-  return userCountries.map(({ country }) => ({
-    label: country?.name ?? '',
-    value: country?.id === undefined || country?.id === null ? '' : String(country.id),
-  }));
+  return userCountries.map((record) => {
+    const country = record?.country;
+    return {
+      label: country?.name ?? '',
+      value: country?.id === undefined || country?.id === null ? '' : String(country.id),
+    };
+  });
 }
 
 export function currentCountryOption(current: CountryRecord | null): CountryOption {

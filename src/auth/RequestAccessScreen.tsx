@@ -11,6 +11,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/app/routes';
 import { BottomSheetSelector } from '@/components/BottomSheetSelector';
@@ -205,8 +206,9 @@ function RequestForm({ onSent }: { onSent: () => void }) {
 /** Shown to a signed-in user who may not work yet: ask the administrators for access. */
 export function RequestAccessScreen() {
   const [sent, setSent] = useState(false);
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.screen} testID="request-access-screen">
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="request-access-screen">
       {sent ? <Confirmation /> : <RequestForm onSent={() => setSent(true)} />}
     </View>
   );

@@ -38,4 +38,6 @@ export const graphqlEndpoint = `${config.GRAPHQL_URL}/v1/graphql`;
 /** The GraphQL server's health address, used by the reachability check of the network service. */
 export const healthEndpoint = `${config.GRAPHQL_URL}/healthz`;
 export const realmUrl = `${config.KEYCLOAK_URL}/realms/${config.KEYCLOAK_REALM}`;
-export const isStoreDebuggerEnabled = config.ENV === 'dev' || config.ENV === 'staging';
+/** The store debugger: development builds of the dev and staging flavours only. */
+export const isStoreDebuggerEnabled =
+  typeof __DEV__ !== 'undefined' && __DEV__ && (config.ENV === 'dev' || config.ENV === 'staging');

@@ -48,7 +48,13 @@ export function sanitiseAuth(value: unknown): AuthState | undefined {
     logger.error(`Persisted auth is unusable (${problem}); starting signed out`);
     return undefined;
   }
-  return { ...initialAuthState, ...(value as Partial<AuthState>) };
+  const auth = { ...initialAuthState, ...(value as Partial<AuthState>) };
+  // A broken element of a country list must not take the app down where the list is drawn.
+  auth.availableCountries = auth.availableCountries.filter(isObject);
+  auth.userCountries = auth.userCountries.filter(
+    (record) => isObject(record) && isObject(record.country),
+  );
+  return auth;
 }
 
 /** Keeps every usable part of the work state: a broken list does not take the drafts with it. */

@@ -149,6 +149,24 @@ describe('a damaged record', () => {
     },
   );
 
+  it('drops broken country entries of a restored sign-in', async () => {
+    const auth = JSON.stringify({
+      authenticated: true,
+      availableCountries: [null, { id: 1, name: 'Malaysia' }],
+      userCountries: [
+        7,
+        { country: null },
+        { role: 'Inspector', country: { id: 1, name: 'Malaysia' } },
+      ],
+    });
+    storage.set(PERSIST_KEY, JSON.stringify({ auth }));
+    const { store } = await startRestored();
+    expect(store.getState().auth.availableCountries).toEqual([{ id: 1, name: 'Malaysia' }]);
+    expect(store.getState().auth.userCountries).toEqual([
+      { role: 'Inspector', country: { id: 1, name: 'Malaysia' } },
+    ]);
+  });
+
   it('drops unreadable draft entries but keeps the others', async () => {
     const inspection = JSON.stringify({
       localInspectionsDraft: [

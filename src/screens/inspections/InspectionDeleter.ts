@@ -19,8 +19,8 @@ export interface InspectionDeleter {
   deleteInspection: (done?: DeletionDone) => Promise<void>;
 }
 
-/** A list row's id as the mutation takes it (a number or its decimal text). */
-function toInspectionId(id: number | string): number | undefined {
+/** A list row's id as a number (rows may carry it as a number or its decimal text). */
+export function toInspectionId(id: number | string): number | undefined {
   const number = typeof id === 'number' ? id : /^\d+$/.test(id.trim()) ? Number(id) : NaN;
   return Number.isSafeInteger(number) ? number : undefined;
 }
@@ -35,12 +35,15 @@ function failureText(error: unknown): string {
  * inspection counts as a failure, since the inspection is still there.
  */
 export function useInspectionDeleter(inspectionId: number | string): InspectionDeleter {
-  const [loading, setLoading] = useState(false);
+  // The id being deleted, not a flag: a recycled list row showing another inspection must not
+  // inherit the spinner.
+  const [deletingId, setDeletingId] = useState<number | string | null>(null);
+  const loading = deletingId !== null && deletingId === inspectionId;
   const [mutate] = useMutation(deleteInspectionDocument);
 
   const deleteInspection = useCallback(
     async (done?: DeletionDone) => {
-      setLoading(true);
+      setDeletingId(inspectionId);
       let error: string | undefined;
       try {
         const id = toInspectionId(inspectionId);
@@ -53,7 +56,7 @@ export function useInspectionDeleter(inspectionId: number | string): InspectionD
         logger.error('Delete inspection', caught);
         error = failureText(caught);
       }
-      setLoading(false);
+      setDeletingId(null);
       showToast({
         type: error === undefined ? 'success' : 'error',
         title: deleteToastTitle,

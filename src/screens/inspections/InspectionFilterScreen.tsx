@@ -34,7 +34,7 @@ export function InspectionFilterScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
       <InspectionFilterForm
         initialValues={initialValues}
         onSubmit={apply}

@@ -10,7 +10,7 @@ import { updateCurrentInspection } from '@/store/inspectionSlice';
 
 import type { InspectionListRow } from './attributeTables';
 import { InspectionCardItem } from './InspectionCardItem';
-import { useInspectionDeleter } from './InspectionDeleter';
+import { toInspectionId, useInspectionDeleter } from './InspectionDeleter';
 import { ownerTypeLabel, rowCardProperties, rowTitle } from './inspectionRow';
 
 export interface InspectionListItemProps {
@@ -37,7 +37,8 @@ export function InspectionListItem({
   const dialog = useRef<ConfirmationDialogHandle>(null);
 
   const open = () => {
-    dispatch(updateCurrentInspection({ inspectionId: row.id }));
+    // One id form everywhere, so drafts of the same inspection match by id.
+    dispatch(updateCurrentInspection({ inspectionId: toInspectionId(row.id) ?? row.id }));
     navigation.navigate('InspectionMutation', {
       // A row without an owner type is shown, and so opened, as customer-owned.
       type: row.owner_type || OwnerType.Customer,
