@@ -19,6 +19,7 @@ import { authReducer } from './authSlice';
 import { inspectionFilterReducer } from './inspectionFilterSlice';
 import { inspectionReducer } from './inspectionSlice';
 import { getStoredState } from './persistedState';
+import { photoBytesTransform } from './photoBytesTransform';
 import { persistStorage } from './storage';
 import { themeReducer } from './themeSlice';
 
@@ -42,6 +43,7 @@ const persistConfig: PersistConfig<RootState> = {
   version: 1,
   storage: persistStorage,
   whitelist: ['auth', 'inspection'],
+  transforms: [photoBytesTransform],
   getStoredState,
   // Restoring reads synchronous storage; no time-out is needed (nor a timer left behind).
   timeout: 0,

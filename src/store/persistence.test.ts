@@ -90,6 +90,24 @@ describe('the persisted record', () => {
   });
 });
 
+it('keeps picked image bytes out of the record, but not the rest of the photo', async () => {
+  const { store, persistor } = await startRestored();
+  store.dispatch(
+    saveFixListInspection([
+      {
+        issueName: { value: 3, label: 'Chain' },
+        photo: [{ fileId: 'f1', s3Key: 'k1', file: { uri: 'file:///a.jpg', base64: 'AAAA' } }],
+      },
+    ]),
+  );
+  await persistor.flush();
+  const stored = JSON.parse(JSON.parse(storage.getString(PERSIST_KEY) ?? '{}').inspection);
+  expect(stored.fixListInspection[0].photo).toEqual([
+    { fileId: 'f1', s3Key: 'k1', file: { uri: 'file:///a.jpg' } },
+  ]);
+  expect(store.getState().inspection.fixListInspection[0].photo?.[0].file?.base64).toBe('AAAA');
+});
+
 describe('a damaged record', () => {
   const goodInspection = JSON.stringify({
     localInspectionsDraft: [{ internalId: 'keep-me', inspectionId: null, ownerType: 'CUSTOMER' }],
