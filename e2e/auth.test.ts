@@ -1,46 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, startStack, type Stack } from './support/env';
+import { testControl } from './support/env';
 import { readPersistedRecord, signInAs } from './support/signIn';
+import { setUpStack } from './support/setUpStack';
 
-let stack: Stack;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
+const { stack, newContext, running } = setUpStack();
 
 afterEach(async () => {
-  await context?.close();
-  context = undefined;
   // Back to the usual token lifetime for the next journey.
-  if (stack) await control('token-ttl', { seconds: 900 });
+  if (running()) await testControl('token-ttl', { seconds: 900 });
 });
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
-
-async function control(path: string, body: unknown): Promise<void> {
-  const response = await fetch(`${stack.backendUrl}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.ok(response.ok, `test control ${path} answered ${response.status}`);
-}
 
 /** A fresh browser profile (empty storage) on the sign-in screen. */
 async function openApp(): Promise<Page> {
-  context = await browser.newContext();
+  const context = await newContext();
   const page = await context.newPage();
-  await page.goto(stack.webUrl);
+  await page.goto(stack().webUrl);
   await page.getByTestId('sign-in-google').waitFor();
   return page;
 }
@@ -123,7 +101,7 @@ test('Rex Refused sees the refusal notice and lands on the sign-in screen', asyn
 });
 
 test('an expired access token is renewed without the user noticing', async () => {
-  await control('token-ttl', { seconds: 2 });
+  await testControl('token-ttl', { seconds: 2 });
   const page = await openApp();
   const refusals = watchRefusals(page);
   await signInAs(page, 'Ina Inspector');

@@ -1,25 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, startStack, type Stack } from './support/env';
 import { signInAs } from './support/signIn';
+import { setUpStack } from './support/setUpStack';
 
-let stack: Stack;
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await context?.close();
-  await browser?.close();
-  await stack?.stop();
-});
+const { stack, newContext } = setUpStack();
 
 interface ListAnswer {
   variables: { offset?: number; search?: string; source?: string; filter?: unknown };
@@ -98,10 +85,10 @@ test(
   'Ina pages, searches and filters the Malaysian inspections',
   { timeout: 120_000 },
   async () => {
-    context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    const context = await newContext({ viewport: { width: 420, height: 860 } });
     const page = await context.newPage();
     const answers = watchListAnswers(page);
-    await page.goto(stack.webUrl);
+    await page.goto(stack().webUrl);
     await signInAs(page, 'Ina Inspector');
 
     // The first page of the current country (Malaysia).

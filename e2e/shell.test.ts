@@ -1,38 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, startStack, type Stack } from './support/env';
-import { readPersistedRecord } from './support/signIn';
+import { persistedRecordKey, readPersistedRecord } from './support/signIn';
+import { setUpStack } from './support/setUpStack';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+const { stack, browser } = setUpStack();
 
 async function openApp(): Promise<Page> {
-  const page = await browser.newPage();
-  await page.goto(stack.webUrl);
+  const page = await browser().newPage();
+  await page.goto(stack().webUrl);
   return page;
 }
 
 async function persistedKey(page: Page): Promise<string> {
-  const key = await page.evaluate(() => {
-    for (let i = 0; i < window.localStorage.length; i++) {
-      const name = window.localStorage.key(i);
-      if (name && name.endsWith('persist:root')) return name;
-    }
-    return null;
-  });
+  const key = await persistedRecordKey(page);
   assert.ok(key, 'the app wrote "persist:root"');
   return key;
 }

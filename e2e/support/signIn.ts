@@ -12,14 +12,23 @@ export async function signInAs(page: Page, fullName: string): Promise<void> {
   await popup.waitForEvent('close', { timeout: 20_000 }).catch(() => undefined);
 }
 
-/** The persisted record as the browser build keeps it (MMKV on the web writes localStorage). */
-export async function readPersistedRecord(page: Page): Promise<Record<string, unknown> | null> {
-  const raw = await page.evaluate(() => {
+/**
+ * The browser storage key of the persisted record (MMKV on the web writes localStorage, the key
+ * after its own prefix), or null before the app wrote one.
+ */
+export function persistedRecordKey(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
     for (let i = 0; i < window.localStorage.length; i++) {
       const key = window.localStorage.key(i);
-      if (key && key.endsWith('persist:root')) return window.localStorage.getItem(key);
+      if (key && key.endsWith('persist:root')) return key;
     }
     return null;
   });
+}
+
+/** The persisted record as the browser build keeps it. */
+export async function readPersistedRecord(page: Page): Promise<Record<string, unknown> | null> {
+  const key = await persistedRecordKey(page);
+  const raw = key && (await page.evaluate((name) => window.localStorage.getItem(name), key));
   return raw ? (JSON.parse(raw) as Record<string, unknown>) : null;
 }
