@@ -10,11 +10,11 @@ import { getOrCreateStorageKey } from './storageKey';
  */
 function open(): MMKV {
   if (Platform.OS === 'web') return createMMKV({ id: 'trevalo' });
-  return createMMKV({
-    id: 'trevalo',
-    encryptionKey: getOrCreateStorageKey(),
-    encryptionType: 'AES-256',
-  });
+  const { key, recovered } = getOrCreateStorageKey();
+  const mmkv = createMMKV({ id: 'trevalo', encryptionKey: key, encryptionType: 'AES-256' });
+  // Written with a key that is gone: nothing in it can be read, so start it afresh.
+  if (!recovered) mmkv.clearAll();
+  return mmkv;
 }
 
 const mmkv = open();
