@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
 import { BottomSheet } from './BottomSheet';
+import { fieldStyles } from './fieldStyles';
 import { ChevronDownIcon } from './icons/ChevronDownIcon';
 import { chosenOptionLabel, type SelectorOption, type SelectorValue } from './selectorOption';
 
@@ -63,7 +64,7 @@ export function BottomSheetSelector<T extends SelectorOption>({
   return (
     <View style={containerStyle}>
       {label !== undefined && (
-        <Text style={styles.caption}>
+        <Text style={fieldStyles.caption}>
           {`${label} `}
           {required && <Text style={styles.asterisk}>*</Text>}
         </Text>
@@ -75,7 +76,7 @@ export function BottomSheetSelector<T extends SelectorOption>({
         accessibilityLabel={label ?? placeholder}
         accessibilityValue={{ text: chosenLabel ?? '' }}
         accessibilityState={{ disabled, expanded: open }}
-        style={[styles.box, disabled && styles.boxDisabled]}
+        style={[fieldStyles.box, disabled && styles.boxDisabled]}
         testID={testID}
       >
         <Text
@@ -107,23 +108,7 @@ export function BottomSheetSelector<T extends SelectorOption>({
 }
 
 const styles = StyleSheet.create({
-  caption: {
-    marginBottom: MetricsSizes.tiny,
-    fontFamily: FontFamily.medium,
-    fontSize: FontSize.small,
-    color: Colors.textGray800,
-  },
   asterisk: { color: Colors.primary },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 48,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: Colors.borderColor,
-    borderRadius: 8,
-    backgroundColor: Colors.inputBackground,
-  },
   boxDisabled: { backgroundColor: Colors.disabledInputBackgroundColor },
   text: {
     flex: 1,

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
+import { Colors, FontFamily, FontSize } from '@/theme/variables';
 
 import { formatShortDate } from './dateFormat';
+import { fieldStyles } from './fieldStyles';
 import { CalendarIcon } from './icons/CalendarIcon';
 
 interface DateFieldProps {
@@ -35,7 +36,7 @@ export function DateField({
   return (
     <View style={containerStyle}>
       {label !== undefined && (
-        <Text style={styles.caption}>
+        <Text style={fieldStyles.caption}>
           {label}
           {required && <Text style={styles.asterisk}> *</Text>}
         </Text>
@@ -46,7 +47,7 @@ export function DateField({
           accessibilityRole="button"
           accessibilityLabel={label ?? 'Date'}
           accessibilityValue={{ text: shown || emptyText }}
-          style={styles.box}
+          style={fieldStyles.box}
           testID={testID}
         >
           <Text style={[styles.text, !shown && styles.empty]} testID={`${testID}-text`}>
@@ -66,23 +67,7 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({
-  caption: {
-    marginBottom: MetricsSizes.tiny,
-    fontFamily: FontFamily.medium,
-    fontSize: FontSize.small,
-    color: Colors.textGray800,
-  },
   asterisk: { color: Colors.asteriskColor },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 48,
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: Colors.borderColor,
-    borderRadius: 8,
-    backgroundColor: Colors.inputBackground,
-  },
   text: {
     flex: 1,
     fontFamily: FontFamily.regular,
