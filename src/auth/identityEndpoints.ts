@@ -9,6 +9,7 @@ export const identityEndpoints = {
   tokenEndpoint: `${base}/token`,
   endSessionEndpoint: `${base}/logout`,
   userInfoEndpoint: `${base}/userinfo`,
+  revocationEndpoint: `${base}/revoke`,
 };
 
 export const CLIENT_ID = 'consumer';

@@ -5,9 +5,9 @@ import { storage } from '@/store/storage';
 import { store } from '@/store/store';
 
 import { identityClient } from './identityClient';
-import { logoutAddress } from './identityEndpoints';
+import { CLIENT_ID, identityEndpoints, logoutAddress } from './identityEndpoints';
 
-/** A logout request that hangs must not keep the user signed in. */
+/** A logout or revocation request that hangs must not keep the user signed in. */
 export const LOGOUT_REQUEST_TIMEOUT_MS = 10_000;
 
 type SignedOutListener = () => unknown;
@@ -22,19 +22,70 @@ export function onSignedOut(listener: SignedOutListener): () => void {
   return () => signedOutListeners.delete(listener);
 }
 
-async function endServerSession(): Promise<void> {
-  const hint = identityClient.idToken ?? '';
-  identityClient.clearTokens();
+async function fetchWithinLimit(url: string, init: RequestInit): Promise<Response> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), LOGOUT_REQUEST_TIMEOUT_MS);
   try {
-    await fetch(logoutAddress(hint), {
-      method: 'GET',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      signal: abort.signal,
-    });
+    return await fetch(url, { ...init, signal: abort.signal });
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/**
+ * The tokens of the sign-in being ended. After a restart the identity client holds none, so the
+ * saved ones stand in; the saved refresh token comes first, since a renewal replaces it there.
+ */
+function tokensToEnd(): { idTokenHint: string; refreshToken: string | null } {
+  const saved = store.getState().auth;
+  return {
+    idTokenHint: identityClient.idToken || saved.idToken || '',
+    refreshToken: saved.refreshToken || identityClient.refreshToken || null,
+  };
+}
+
+async function endServerSession(idTokenHint: string): Promise<void> {
+  await fetchWithinLimit(logoutAddress(idTokenHint), {
+    method: 'GET',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  });
+}
+
+/**
+ * Revokes the refresh token (RFC 7009), so that a copy of it left anywhere cannot renew the
+ * sign-in. Rejects unless the server confirms; the error never carries the token.
+ */
+async function revokeRefreshToken(refreshToken: string): Promise<void> {
+  const response = await fetchWithinLimit(identityEndpoints.revocationEndpoint, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      token: refreshToken,
+      token_type_hint: 'refresh_token',
+      client_id: CLIENT_ID,
+    }).toString(),
+  });
+  if (!response.ok) {
+    throw new Error(`Token revocation: the server answered ${response.status}`);
+  }
+}
+
+/** Ends the sign-in at the identity server. Each failure is logged; none stops the next step. */
+async function signOutAtServer(): Promise<void> {
+  let refreshToken: string | null = null;
+  try {
+    const tokens = tokensToEnd();
+    refreshToken = tokens.refreshToken;
+    identityClient.clearTokens();
+    await endServerSession(tokens.idTokenHint);
+  } catch (error) {
+    logger.error('Logout', error);
+  }
+  if (!refreshToken) return;
+  try {
+    await revokeRefreshToken(refreshToken);
+  } catch (error) {
+    logger.error('Logout', error);
   }
 }
 
@@ -60,11 +111,7 @@ async function notifySignedOut(): Promise<void> {
 }
 
 async function signOut(): Promise<void> {
-  try {
-    await endServerSession();
-  } catch (error) {
-    logger.error('Logout', error);
-  }
+  await signOutAtServer();
   try {
     resetLocalState();
   } catch (error) {
@@ -76,9 +123,9 @@ async function signOut(): Promise<void> {
 let running: Promise<void> | null = null;
 
 /**
- * Signs out: ends the identity server's session (a failure is only logged), wipes the storage and
- * resets the store, then empties the GraphQL cache. Never rejects. Calls made while one runs
- * share it.
+ * Signs out: ends the identity server's session and revokes the refresh token (failures are only
+ * logged), wipes the storage and resets the store, then empties the GraphQL cache. Never rejects.
+ * Calls made while one runs share it.
  */
 export function logout(): Promise<void> {
   if (!running) {
