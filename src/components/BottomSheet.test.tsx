@@ -43,7 +43,7 @@ describe('BottomSheet search box', () => {
     rerender(sheet(false, 2));
     expect(screen.queryByTestId('bottom-sheet')).toBeNull();
     rerender(sheet(true, 2));
-    expect(screen.getByTestId('bottom-sheet-search')).toBeTruthy();
+    expect(screen.getByTestId('bottom-sheet-search').props.value).toBe('opt');
   });
 });
 

@@ -93,6 +93,14 @@ export function BottomSheet<T extends SelectorOption>({
   const keyboardHeight = useKeyboardHeight();
   // Kept while the sheet is closed, so a searched list keeps its search box.
   const [rememberedSearch, setRememberedSearch] = useState('');
+  // The modal's content is mounted anew at each opening: its search box starts from the text
+  // remembered at that moment, so it shows what the caller's options are filtered by.
+  const [openedSearch, setOpenedSearch] = useState('');
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setOpenedSearch(rememberedSearch);
+  }
 
   const listStyle = useMemo(() => [{ height: windowHeight * 0.4 }, style], [windowHeight, style]);
 
@@ -161,7 +169,11 @@ export function BottomSheet<T extends SelectorOption>({
           )}
           {showSearch && (
             <View style={styles.search}>
-              <SearchInput onSearch={onSettledSearch} testID={`${testID}-search`} />
+              <SearchInput
+                initialValue={openedSearch}
+                onSearch={onSettledSearch}
+                testID={`${testID}-search`}
+              />
             </View>
           )}
           <FlatList
