@@ -1,3 +1,4 @@
+import { fetchWithTimeout, IDENTITY_REQUEST_TIMEOUT_MS } from '@/lib/fetchWithTimeout';
 import { logger } from '@/lib/logger';
 import { clearAll } from '@/store/authSlice';
 import { clearCurrentInspection, clearLocalInspectionFormDraft } from '@/store/inspectionSlice';
@@ -8,7 +9,7 @@ import { identityClient } from './identityClient';
 import { CLIENT_ID, identityEndpoints, logoutAddress } from './identityEndpoints';
 
 /** A logout or revocation request that hangs must not keep the user signed in. */
-export const LOGOUT_REQUEST_TIMEOUT_MS = 10_000;
+export const LOGOUT_REQUEST_TIMEOUT_MS = IDENTITY_REQUEST_TIMEOUT_MS;
 
 type SignedOutListener = () => unknown;
 const signedOutListeners = new Set<SignedOutListener>();
@@ -22,15 +23,8 @@ export function onSignedOut(listener: SignedOutListener): () => void {
   return () => signedOutListeners.delete(listener);
 }
 
-async function fetchWithinLimit(url: string, init: RequestInit): Promise<Response> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), LOGOUT_REQUEST_TIMEOUT_MS);
-  try {
-    return await fetch(url, { ...init, signal: abort.signal });
-  } finally {
-    clearTimeout(timer);
-  }
-}
+const fetchWithinLimit = (url: string, init: RequestInit) =>
+  fetchWithTimeout(url, init, LOGOUT_REQUEST_TIMEOUT_MS);
 
 /**
  * The tokens of the sign-in being ended. After a restart the identity client holds none, so the
