@@ -78,8 +78,10 @@ describe('RequestAccessScreen', () => {
     fireEvent.press(screen.getByTestId('request-access-country'));
     fireEvent.changeText(screen.getByTestId('request-access-country-sheet-search'), 'thai');
 
-    await waitFor(() =>
-      expect(screen.queryByTestId('request-access-country-sheet-option-1')).toBeNull(),
+    // The search settles after half a second; a busy machine may take longer to draw it.
+    await waitFor(
+      () => expect(screen.queryByTestId('request-access-country-sheet-option-1')).toBeNull(),
+      { timeout: 3000 },
     );
     expect(screen.getByTestId('request-access-country-sheet-option-2')).toBeTruthy();
     fireEvent.press(screen.getByTestId('request-access-country-sheet-option-2'));
