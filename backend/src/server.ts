@@ -12,6 +12,7 @@ import type { BackendConfig } from './config.ts';
 import { openDatabase } from './db.ts';
 import { demoUsers } from './demoUsers.ts';
 import { createGraphqlEndpoint } from './graphql/graphqlHttp.ts';
+import { corsFor } from './cors.ts';
 import { createIdentityServer } from './identity/identityServer.ts';
 import { createObjectStore } from './objectStore/objectStore.ts';
 import { isSeeded, resetToSeed, seedDatabase, syncCheckList } from './seed.ts';
@@ -31,23 +32,9 @@ const allowedHeaders = [
   'apollographql-client-version',
 ];
 
-/** CORS for the API routes: the listed origins may send the bearer token; preflights end here. */
-function apiCors(origins: readonly string[]): RequestHandler {
-  const allowed = new Set(origins);
-  return (req, res, next) => {
-    res.vary('Origin');
-    const origin = req.headers.origin;
-    const permitted = origin !== undefined && allowed.has(origin);
-    if (permitted) res.setHeader('Access-Control-Allow-Origin', origin);
-    if (req.method !== 'OPTIONS') return next();
-    if (permitted) {
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-      res.setHeader('Access-Control-Allow-Headers', allowedHeaders.join(', '));
-      res.setHeader('Access-Control-Max-Age', '600');
-    }
-    res.status(204).end();
-  };
-}
+/** CORS for the API routes: the listed origins may send the bearer token. */
+const apiCors = (origins: readonly string[]): RequestHandler =>
+  corsFor(origins, ['GET', 'POST', 'OPTIONS'], allowedHeaders);
 
 /** A request body that cannot be read is answered in the GraphQL error form, with a code. */
 const requestBodyErrors: ErrorRequestHandler = (

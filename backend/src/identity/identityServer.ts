@@ -2,7 +2,7 @@ import express, { type Router } from 'express';
 import { createLocalJWKSet, jwtVerify } from 'jose';
 import Provider from 'oidc-provider';
 import type { DemoUser } from '../demoUsers.ts';
-import { corsFor } from './cors.ts';
+import { corsFor } from '../cors.ts';
 import { loadIdentitySecrets, publicKeyOf } from './identitySecrets.ts';
 import { addInteractionRoutes } from './interactionRoutes.ts';
 import { createLogoutHandler } from './logout.ts';

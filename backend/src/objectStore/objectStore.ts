@@ -2,7 +2,7 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import express, { type Request, type Response, type Router } from 'express';
-import { corsFor } from '../identity/cors.ts';
+import { corsFor } from '../cors.ts';
 import { InvalidKeyError, isValidKey, newUploadKey, resolveKeyPath } from './objectKeys.ts';
 
 export interface ObjectStore {
