@@ -2,11 +2,10 @@ import { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { findCountryByValue } from '@/auth/currentCountry';
+import { switchCurrentCountry } from '@/auth/currentCountry';
 import { BottomSheet } from '@/components/BottomSheet';
 import { MenuIcon } from '@/components/icons/MenuIcon';
 import { PinIcon } from '@/components/icons/PinIcon';
-import { saveLoginInfo } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { Colors, NavigationColors } from '@/theme/variables';
 
@@ -24,8 +23,7 @@ export function Header({ title, openDrawer }: { title: string; openDrawer: () =>
   const selected = useMemo(() => currentCountryOption(currentCountry), [currentCountry]);
 
   const onSelect = (option: { value: string | number }) => {
-    const country = findCountryByValue(userCountries, String(option.value));
-    if (country) dispatch(saveLoginInfo({ currentCountry: country }));
+    dispatch(switchCurrentCountry(String(option.value)));
     setSheetOpen(false);
   };
 
