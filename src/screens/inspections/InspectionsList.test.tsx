@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { InspectionListRow } from './attributeTables';
 import { logger } from '@/lib/logger';
 import { saveLoginInfo } from '@/store/authSlice';
 import { updateFilters, type InspectionFilter } from '@/store/inspectionFilterSlice';
@@ -8,6 +7,7 @@ import { fakeGraphQLServer, type SentOperation } from '@/test-utils/fakeGraphql'
 import { renderWithProviders } from '@/test-utils/render';
 import { restoredStore } from '@/test-utils/store';
 
+import type { InspectionListRow } from './attributeTables';
 import { InspectionsList } from './InspectionsList';
 
 const mockNavigate = jest.fn();

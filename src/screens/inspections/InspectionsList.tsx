@@ -8,11 +8,10 @@ import type { AppNavigation } from '@/app/routes';
 import { SearchInput } from '@/components/SearchInput';
 import { getInspectionListDocument } from '@/graphql/operations';
 import type { GetInspectionListVariables } from '@/graphql/operationTypes';
-
-import type { InspectionListRow } from './attributeTables';
 import { useAppSelector } from '@/store/hooks';
 import { MetricsSizes } from '@/theme/variables';
 
+import type { InspectionListRow } from './attributeTables';
 import { FilterButton } from './FilterButton';
 import { FloatingAddButton } from './FloatingAddButton';
 import { NoInspectionsYet, NoMatchingInspections } from './InspectionListEmpty';
