@@ -36,6 +36,26 @@ const allowedHeaders = [
 const apiCors = (origins: readonly string[]): RequestHandler =>
   corsFor(origins, ['GET', 'POST', 'OPTIONS'], allowedHeaders);
 
+/** Anything a route let through: a short answer, never a stack trace or a server path. */
+const lastErrorHandler: ErrorRequestHandler = (
+  error: { status?: number; statusCode?: number },
+  _req,
+  res,
+  next,
+) => {
+  if (res.headersSent) {
+    next(error);
+    return;
+  }
+  const status = error?.status ?? error?.statusCode ?? 500;
+  const clientError = status >= 400 && status < 500;
+  if (!clientError) console.error('Request failed', error);
+  res
+    .status(clientError ? status : 500)
+    .type('text/plain')
+    .send(clientError ? 'Bad request' : 'Internal server error');
+};
+
 /** A request body that cannot be read is answered in the GraphQL error form, with a code. */
 const requestBodyErrors: ErrorRequestHandler = (
   error: { type?: string; status?: number },
@@ -130,6 +150,7 @@ export async function startServer(config: BackendConfig): Promise<RunningServer>
       res.status(404).json({ error: 'not found' });
     });
     app.use(requestBodyErrors);
+    app.use(lastErrorHandler);
   } catch (error) {
     await endpoint?.stop();
     httpServer.close();

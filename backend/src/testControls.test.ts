@@ -73,6 +73,14 @@ describe('test controls', () => {
     });
   }
 
+  it('refuses a POST that is not JSON, as a foreign web page would send it', async () => {
+    const response = await fetch(`${backend.url}/__test/reset`, {
+      method: 'POST',
+      headers: { origin: 'http://evil.test', 'content-type': 'text/plain' },
+    });
+    assert.equal(response.status, 415);
+  });
+
   it('restores the seed on reset', async () => {
     const list = () =>
       backend.gql<{ inspections: { count: number; list: { id: number; status: string }[] } }>(

@@ -62,6 +62,14 @@ export function createTestControls(o: {
   };
 
   const router = express.Router();
+  // JSON only: a browser must ask before sending it, so no other web page can drive the controls.
+  router.use((req, res, next) => {
+    if (req.method === 'POST' && !req.is('application/json')) {
+      res.status(415).json({ error: 'send JSON (Content-Type: application/json)' });
+      return;
+    }
+    next();
+  });
   router.use(express.json({ limit: '16kb' }));
 
   router.post('/fail', (req, res) => {

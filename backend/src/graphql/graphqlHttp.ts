@@ -18,6 +18,7 @@ import type { Db } from '../db.ts';
 import type { FileSigner } from '../services.ts';
 import { RequestContext, type AuthState, type CallerClaims } from './context.ts';
 import { invalidJwt, type ErrorCode } from './errors.ts';
+import { queryLimits } from './queryLimits.ts';
 import { buildApiSchema } from './schema.ts';
 import { publicTables } from './tableResolvers.ts';
 
@@ -155,6 +156,8 @@ export async function createGraphqlEndpoint(o: {
     schema: buildApiSchema(o.files, o.now),
     plugins: [tokenCheck, ApolloServerPluginLandingPageDisabled()],
     formatError,
+    validationRules: [queryLimits()],
+    hideSchemaDetailsFromClientErrors: true,
     includeStacktraceInErrorResponses: false,
     // The process owner (main.ts) stops the whole server on signals, this endpoint included.
     stopOnTerminationSignals: false,
