@@ -15,7 +15,7 @@ import {
 
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
-import { CloseIcon } from './icons/CloseIcon';
+import { CloseButton } from './CloseButton';
 import { TickIcon } from './icons/TickIcon';
 import { SearchInput } from './SearchInput';
 import {
@@ -155,16 +155,11 @@ export function BottomSheet<T extends SelectorOption>({
               <Text style={styles.title} accessibilityRole="header">
                 Country
               </Text>
-              <Pressable
+              <CloseButton
                 onPress={onBackdropPress}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                hitSlop={8}
                 style={styles.close}
                 testID={`${testID}-close`}
-              >
-                <CloseIcon size={22} />
-              </Pressable>
+              />
             </View>
           )}
           {showSearch && (

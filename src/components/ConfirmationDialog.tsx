@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { Common } from '@/theme/common';
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
-import { CloseIcon } from './icons/CloseIcon';
+import { CloseButton } from './CloseButton';
 
 export interface ConfirmationDialogHandle {
   /** Shows (true) or hides (false) the dialog. */
@@ -90,16 +90,11 @@ export const ConfirmationDialog = forwardRef<ConfirmationDialogHandle, Confirmat
               <Text style={styles.title} accessibilityRole="header">
                 {title}
               </Text>
-              <Pressable
+              <CloseButton
                 onPress={() => answer(undefined)}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                hitSlop={8}
                 style={styles.close}
                 testID={`${testID}-close`}
-              >
-                <CloseIcon size={22} />
-              </Pressable>
+              />
             </View>
             <Text style={styles.description}>{description}</Text>
             <View style={styles.buttons}>

@@ -2,8 +2,8 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import { Controller, useForm, type Control } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CloseButton } from '@/components/CloseButton';
 import { BottomSheetSelector } from '@/components/BottomSheetSelector';
-import { CloseIcon } from '@/components/icons/CloseIcon';
 import { InputDateTimePicker } from '@/components/InputDateTimePicker';
 import type { SelectorOption } from '@/components/selectorOption';
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
@@ -119,15 +119,12 @@ export function InspectionFilterForm({
         <Text style={styles.title} accessibilityRole="header">
           Filter
         </Text>
-        <Pressable
+        <CloseButton
           onPress={onClose}
-          hitSlop={8}
-          accessibilityRole="button"
           accessibilityLabel="Close the filter"
+          size={24}
           testID="filter-close"
-        >
-          <CloseIcon size={24} />
-        </Pressable>
+        />
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Choice
