@@ -2,8 +2,8 @@
  * The seed: reference data, demo profiles, the check-list and a set of inspections, the same on
  * every run. Inserted into an empty database at first start and again by a reset.
  */
-import { customerAttributeTable } from '../../src/screens/inspections/attributeTables.ts';
-import { defaultInspectionIssues } from '../../src/screens/inspection-wizard/checklist.ts';
+import { customerAttributeTable } from '../../src/domain/attributeTables.ts';
+import { defaultInspectionIssues } from '../../src/domain/checklist.ts';
 import { tablesChildFirst, type Db } from './db.ts';
 import { demoUsers } from './demoUsers.ts';
 import {

@@ -2,7 +2,7 @@
  * The seeded inspections: written in the same request shape the app sends and stored through the
  * same reading, so that they look exactly like inspections made in the app.
  */
-import { defaultInspectionIssues } from '../../src/screens/inspection-wizard/checklist.ts';
+import { defaultInspectionIssues } from '../../src/domain/checklist.ts';
 import type { Db } from './db.ts';
 import { demoUsers, INDONESIA_ID, MALAYSIA_ID, THAILAND_ID } from './demoUsers.ts';
 import type { OwnerType } from './inspections/attributes.ts';

@@ -35,7 +35,7 @@ async function waitFor(url: string, timeoutMs: number): Promise<void> {
 
 /**
  * Starts the local backend (test controls on, a fresh data folder) and serves the exported web
- * build from dist/web. Ports are the app's defaults, so one stack runs at a time.
+ * build from dist/web (or E2E_WEB_DIR). Ports are the app's defaults, so one stack runs at a time.
  */
 async function assertPortFree(url: string): Promise<void> {
   const answered = await fetch(url).then(
@@ -63,7 +63,10 @@ export async function startStack(): Promise<Stack> {
     ),
   );
   exited.catch(() => undefined);
-  const web: Server = await serveWeb({ dir: join(root, 'dist', 'web'), port: 8081 });
+  const web: Server = await serveWeb({
+    dir: process.env.E2E_WEB_DIR ?? join(root, 'dist', 'web'),
+    port: 8081,
+  });
   await Promise.race([waitFor(`${backendUrl}/healthz`, 30_000), exited]);
   return {
     webUrl,

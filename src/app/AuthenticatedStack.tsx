@@ -6,7 +6,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAccessCheckLoading } from '@/auth/AccessController';
 import { RequestAccessScreen } from '@/auth/RequestAccessScreen';
-import { emptyStringValueDefault } from '@/screens/inspections/attributeTables';
+import { emptyStringValueDefault } from '@/domain/attributeTables';
 import { InspectionFilterScreen } from '@/screens/inspections/InspectionFilterScreen';
 import { InspectionsList } from '@/screens/inspections/InspectionsList';
 import { InspectionWizardScreen } from '@/screens/inspection-wizard/InspectionWizardScreen';

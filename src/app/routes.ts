@@ -3,7 +3,7 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-import type { OwnerType } from '@/store/enums';
+import type { OwnerType } from '@/domain/enums';
 
 /** Called by the wizard after it created or finished an inspection; the argument is ignored. */
 export type InspectionUpdatedAction = (result?: unknown) => void;

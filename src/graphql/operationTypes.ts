@@ -3,13 +3,9 @@
  * server's schema. Members are nullable where the server may answer null.
  */
 
-import type { InspectionAttribute, InspectionListRow } from '@/screens/inspections/attributeTables';
-import type { InspectionIssues } from '@/screens/inspection-wizard/checklist';
-
-export enum InspectionStatus {
-  Draft = 'DRAFT',
-  Finish = 'FINISH',
-}
+import type { InspectionAttribute, InspectionListRow } from '@/domain/attributeTables';
+import type { InspectionIssues } from '@/domain/checklist';
+import { InspectionStatus } from '@/domain/enums';
 
 /** Any JSON value, as the server's `JSON` scalar carries it. */
 export type JsonValue =

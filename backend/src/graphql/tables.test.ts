@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { catalogueSources as doc } from '../../../src/graphql/documents.ts';
-import { defaultInspectionIssues } from '../../../src/screens/inspection-wizard/checklist.ts';
-import { customerAttributeTable } from '../../../src/screens/inspections/attributeTables.ts';
+import { defaultInspectionIssues } from '../../../src/domain/checklist.ts';
+import { customerAttributeTable } from '../../../src/domain/attributeTables.ts';
 import { startTestBackend, type TestBackend } from '../testing/backendHarness.ts';
 
 let backend: TestBackend;

@@ -9,7 +9,7 @@ import {
   dropdownAttributeTypes,
   fileAttributeTypes,
   type InspectionAttribute,
-} from '../../../src/screens/inspections/attributeTables.ts';
+} from '../../../src/domain/attributeTables.ts';
 
 export { AttributeType, customerAttributeTable, type InspectionAttribute };
 

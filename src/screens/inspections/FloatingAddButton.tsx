@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Picture } from '@/theme/images';
 import { useTheme } from '@/theme/useTheme';
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
-import { OwnerType } from '@/store/enums';
+import { OwnerType } from '@/domain/enums';
 
 export interface FloatingAddButtonProps {
   /** Called with the owner type of the action chosen; the button folds up again. */

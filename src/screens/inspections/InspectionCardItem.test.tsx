@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { AttributeType } from './attributeTables';
+import { AttributeType } from '@/domain/attributeTables';
 import { InspectionCardItem, type CardProperty } from './InspectionCardItem';
 
 const lineValue = (index: number) => screen.getByTestId(`inspection-card-property-${index}-value`);

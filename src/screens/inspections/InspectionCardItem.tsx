@@ -9,10 +9,14 @@ import {
 import { TrashIcon } from '@/components/icons/TrashIcon';
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
-import { AttributeType, emptyStringValueDefault, numberAttributeTypes } from './attributeTables';
+import {
+  AttributeType,
+  emptyStringValueDefault,
+  numberAttributeTypes,
+} from '@/domain/attributeTables';
 import type { CardProperty } from './cardProperty';
-import { InspectionStatusBadge } from './InspectionStatusBadge';
-import { MoneyText } from './MoneyText';
+import { InspectionStatusBadge } from '@/components/InspectionStatusBadge';
+import { MoneyText } from '@/components/MoneyText';
 
 export type { CardProperty } from './cardProperty';
 

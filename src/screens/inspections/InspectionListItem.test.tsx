@@ -13,7 +13,7 @@ import { initialAuthState } from '@/store/authSlice';
 import { testClient } from '@/test-utils/fakeGraphql';
 import { renderWithProviders } from '@/test-utils/render';
 
-import type { InspectionListRow } from './attributeTables';
+import type { InspectionListRow } from '@/domain/attributeTables';
 import { InspectionListItem } from './InspectionListItem';
 
 jest.mock('@/lib/toast', () => ({ showToast: jest.fn() }));

@@ -7,7 +7,7 @@ import { fakeGraphQLServer, type SentOperation } from '@/test-utils/fakeGraphql'
 import { renderWithProviders } from '@/test-utils/render';
 import { restoredStore } from '@/test-utils/store';
 
-import type { InspectionListRow } from './attributeTables';
+import type { InspectionListRow } from '@/domain/attributeTables';
 import { InspectionsList } from './InspectionsList';
 
 const mockNavigate = jest.fn();

@@ -11,7 +11,7 @@ import type { GetInspectionListVariables } from '@/graphql/operationTypes';
 import { useAppSelector } from '@/store/hooks';
 import { MetricsSizes } from '@/theme/variables';
 
-import type { InspectionListRow } from './attributeTables';
+import type { InspectionListRow } from '@/domain/attributeTables';
 import { FilterButton } from './FilterButton';
 import { FloatingAddButton } from './FloatingAddButton';
 import { NoInspectionsYet, NoMatchingInspections } from './InspectionListEmpty';

@@ -1,4 +1,4 @@
-import type { AttributeType } from './attributeTables';
+import type { AttributeType } from '@/domain/attributeTables';
 
 /** One label/value line of a card's body. */
 export interface CardProperty {

@@ -1,6 +1,5 @@
 import type { SelectorOption } from '@/components/selectorOption';
-import { InspectionStatus } from '@/graphql/operationTypes';
-import { OwnerType, PURCHASE_STATUS } from '@/store/enums';
+import { InspectionStatus, OwnerType, PURCHASE_STATUS } from '@/domain/enums';
 import type { InspectionSource } from '@/store/inspectionFilterSlice';
 
 export const ALL_SOURCES: InspectionSource = 'ALL';

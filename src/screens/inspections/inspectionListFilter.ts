@@ -1,7 +1,7 @@
 import type { FilterObject, GetInspectionListVariables } from '@/graphql/operationTypes';
 import type { InspectionFilter } from '@/store/inspectionFilterSlice';
 
-import { getFieldIdByFieldKey } from './attributeTables';
+import { getFieldIdByFieldKey } from '@/domain/attributeTables';
 import { endOfLocalDay, readStoredDate, startOfLocalDay } from './filterDates';
 import { ALL_SOURCES, PURCHASE_STATUSES } from './filterOptions';
 

@@ -1,6 +1,6 @@
 import type { GetInspectionListResult } from '@/graphql/operationTypes';
 
-import type { InspectionListRow } from './attributeTables';
+import type { InspectionListRow } from '@/domain/attributeTables';
 
 /** What the inspection list holds between requests. */
 export interface InspectionListState {

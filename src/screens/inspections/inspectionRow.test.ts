@@ -1,11 +1,10 @@
-import { AttributeType, type InspectionListRow } from './attributeTables';
+import { AttributeType, type InspectionListRow } from '@/domain/attributeTables';
 import {
   currencyCodeOf,
   ownerTypeLabel,
   readColumn,
   rowCardProperties,
   rowTitle,
-  sentenceCase,
 } from './inspectionRow';
 
 const noon5March2024 = Date.UTC(2024, 2, 5, 12);
@@ -107,16 +106,5 @@ describe('list card columns', () => {
     expect(readColumn(row, 'numberPlate')).toBe('A');
     expect(readColumn(row, 'dealerName')).toBeUndefined();
     expect(readColumn(row, 'NumberPlate')).toBeUndefined();
-  });
-});
-
-describe('sentenceCase', () => {
-  it.each([
-    ['DRAFT', 'Draft'],
-    ['FOLLOW UP', 'Follow up'],
-    ['dealer', 'Dealer'],
-    ['', ''],
-  ])('%p gives %p', (text, expected) => {
-    expect(sentenceCase(text)).toBe(expected);
   });
 });

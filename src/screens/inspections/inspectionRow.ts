@@ -5,14 +5,10 @@ import {
   emptyStringValueDefault,
   getFieldIdByFieldKey,
   type InspectionListRow,
-} from './attributeTables';
+} from '@/domain/attributeTables';
 import type { CardProperty } from './cardProperty';
-import { defaultCurrencyCode } from './formatCurrency';
-
-/** First letter upper-case, the rest lower-case: "FOLLOW UP" gives "Follow up". */
-export function sentenceCase(text: string): string {
-  return text.charAt(0).toUpperCase() + text.slice(1).toLowerCase();
-}
+import { sentenceCase } from '@/domain/enums';
+import { defaultCurrencyCode } from '@/domain/formatCurrency';
 
 /**
  * The member of a list row that holds the attribute with this key (looked up in the customer

@@ -7,7 +7,7 @@ import type {
 } from '@/graphql/operationTypes';
 import { logger } from '@/lib/logger';
 
-import type { InspectionListRow } from './attributeTables';
+import type { InspectionListRow } from '@/domain/attributeTables';
 import { listAreaContent } from './inspectionListState';
 import { useInspectionList, type InspectionListOptions } from './useInspectionList';
 

@@ -3,7 +3,7 @@ import { randomUUID } from 'expo-crypto';
 import { useCallback } from 'react';
 
 import type { AppNavigation, InspectionUpdatedAction } from '@/app/routes';
-import type { OwnerType } from '@/store/enums';
+import type { OwnerType } from '@/domain/enums';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { syncInspectionsDraft, updateCurrentInspection } from '@/store/inspectionSlice';
 

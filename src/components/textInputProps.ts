@@ -3,7 +3,7 @@ import { StyleSheet, Text, type TextInputProps, type ViewStyle } from 'react-nat
 
 import { Colors, FontFamily, FontSize } from '@/theme/variables';
 
-import { AttributeType, type InspectionAttribute } from './attributeTables';
+import { AttributeType, type InspectionAttribute } from '@/domain/attributeTables';
 
 export interface AttributeTextInputProps {
   inputMode: NonNullable<TextInputProps['inputMode']>;

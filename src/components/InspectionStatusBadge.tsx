@@ -1,9 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { InspectionStatus } from '@/graphql/operationTypes';
+import { InspectionStatus, sentenceCase } from '@/domain/enums';
 import { FontFamily, FontSize } from '@/theme/variables';
-
-import { sentenceCase } from './inspectionRow';
 
 /** Text and background colours of a status badge: amber for drafts, green for everything else. */
 export function statusBadgeColors(status: string): { text: string; background: string } {

@@ -1,6 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { AttributeType, customerAttributeTable, getFieldByFieldKey } from './attributeTables';
+import {
+  AttributeType,
+  customerAttributeTable,
+  getFieldByFieldKey,
+} from '@/domain/attributeTables';
 import { getTextInputProps } from './textInputProps';
 
 function propsOf(key: string) {

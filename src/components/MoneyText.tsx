@@ -2,7 +2,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 
 import { Colors, FontFamily, FontSize } from '@/theme/variables';
 
-import { defaultCurrencyCode, formatCurrency } from './formatCurrency';
+import { defaultCurrencyCode, formatCurrency } from '@/domain/formatCurrency';
 
 export interface MoneyTextProps {
   /** The amount; missing shows 0. */
