@@ -1,0 +1,42 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, right: 3, bottom: 34, left: 5 },
+};
+
+function frameStyle(props: Partial<ScreenFrameProps> = {}) {
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ScreenFrame testID="frame" {...props}>
+        <Text>content</Text>
+      </ScreenFrame>
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByText('content')).toBeTruthy();
+  return StyleSheet.flatten(screen.getByTestId('frame').props.style);
+}
+
+describe('ScreenFrame', () => {
+  it.each<[string, ScreenFrameProps['edges'], number[]]>([
+    ['every side by default', undefined, [47, 3, 34, 5]],
+    ['only the top', ['top'], [47, 0, 0, 0]],
+    ['the bottom and sides', ['bottom', 'left', 'right'], [0, 3, 34, 5]],
+  ])('keeps %s clear', (_, edges, [top, right, bottom, left]) => {
+    expect(frameStyle({ edges })).toMatchObject({
+      paddingTop: top,
+      paddingRight: right,
+      paddingBottom: bottom,
+      paddingLeft: left,
+    });
+  });
+
+  it('lets the caller style the frame and avoids the keyboard when asked', () => {
+    const style = frameStyle({ keyboard: true, style: { backgroundColor: 'red' } });
+    expect(style).toMatchObject({ flex: 1, backgroundColor: 'red', paddingTop: 47 });
+  });
+});
