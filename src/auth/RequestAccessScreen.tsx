@@ -2,22 +2,15 @@ import { useMutation } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { BottomSheetSelector } from '@/components/BottomSheetSelector';
+import { Button } from '@/components/Button';
 import { ClockIcon } from '@/components/icons/ClockIcon';
 import { MenuIcon } from '@/components/icons/MenuIcon';
 import { WarningIcon } from '@/components/icons/WarningIcon';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { createAccessRequestDocument } from '@/graphql/operations';
 import { logger } from '@/lib/logger';
 import { showToast } from '@/lib/toast';
@@ -34,38 +27,6 @@ import {
 import { logout } from './logout';
 
 const RED = '#dc3545';
-
-function PrimaryButton({
-  title,
-  onPress,
-  busy = false,
-  testID,
-}: {
-  title: string;
-  onPress: () => void;
-  busy?: boolean;
-  testID: string;
-}) {
-  const { Common, Colors, Fonts } = useTheme();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ busy }}
-      style={({ pressed }) => [Common.button.rounded, styles.button, pressed && styles.pressed]}
-      testID={testID}
-    >
-      {busy ? (
-        <ActivityIndicator color={Colors.white} testID={`${testID}-busy`} />
-      ) : (
-        <Text style={[Fonts.textRegular, Fonts.textMontserratSemiBold, { color: Colors.white }]}>
-          {title}
-        </Text>
-      )}
-    </Pressable>
-  );
-}
 
 function Confirmation() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
@@ -96,10 +57,11 @@ function Confirmation() {
             'Your request has been sent to the admin.\nPlease wait for their approval.\nIn the meantime, feel free to log out.'
           }
         </Text>
-        <PrimaryButton
+        <Button
           title="Log out"
           onPress={onLogout}
           busy={signingOut}
+          style={styles.button}
           testID="request-access-logout"
         />
       </View>
@@ -193,10 +155,11 @@ function RequestForm({ onSent }: { onSent: () => void }) {
         ]}
         testID="request-access-message"
       />
-      <PrimaryButton
+      <Button
         title="Request access"
         onPress={onRequest}
         busy={sending}
+        style={styles.button}
         testID="request-access-submit"
       />
     </ScrollView>
@@ -206,16 +169,14 @@ function RequestForm({ onSent }: { onSent: () => void }) {
 /** Shown to a signed-in user who may not work yet: ask the administrators for access. */
 export function RequestAccessScreen() {
   const [sent, setSent] = useState(false);
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]} testID="request-access-screen">
+    <ScreenFrame edges={['top']} keyboard testID="request-access-screen">
       {sent ? <Confirmation /> : <RequestForm onSent={() => setSent(true)} />}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
   fill: { flex: 1 },
   heading: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
@@ -230,5 +191,4 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   button: { alignSelf: 'stretch', marginTop: 24 },
-  pressed: { opacity: 0.7 },
 });

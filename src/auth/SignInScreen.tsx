@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { Button } from '@/components/Button';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { logger } from '@/lib/logger';
 import { saveLoginInfo } from '@/store/authSlice';
 import { useAppDispatch } from '@/store/hooks';
@@ -10,7 +12,7 @@ import { useIdentityClient } from './IdentityProvider';
 
 /** The signed-out screen: the brand, a greeting and the Google sign-in button. */
 export function SignInScreen() {
-  const { Colors, Fonts, Images, MetricsSizes } = useTheme();
+  const { Fonts, Images, MetricsSizes } = useTheme();
   const identity = useIdentityClient();
   const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
@@ -29,7 +31,10 @@ export function SignInScreen() {
   };
 
   return (
-    <View style={[styles.container, { padding: MetricsSizes.regular }]} testID="sign-in-screen">
+    <ScreenFrame
+      style={[styles.container, { padding: MetricsSizes.regular }]}
+      testID="sign-in-screen"
+    >
       <Images.login.logo width={120} height={120} />
       <Text
         style={[Fonts.titleSmall, Fonts.textCenter, { marginTop: MetricsSizes.regular }]}
@@ -38,38 +43,20 @@ export function SignInScreen() {
         Welcome to Trevalo
       </Text>
       <Text style={[Fonts.textSmall, Fonts.textMontserrat, styles.signInWith]}>Sign in with</Text>
-      <Pressable
+      <Button
+        title="Google"
         onPress={onSignIn}
-        accessibilityRole="button"
-        accessibilityLabel="Google"
+        variant="secondary"
+        icon={<Images.login.google width={24} height={24} />}
         testID="sign-in-google"
-        style={({ pressed }) => [
-          styles.button,
-          { borderColor: Colors.borderColor, backgroundColor: Colors.white },
-          pressed && styles.pressed,
-        ]}
-      >
-        <Images.login.google width={24} height={24} />
-        <Text style={[Fonts.textRegular, Fonts.textMontserratSemiBold, styles.buttonText]}>
-          Google
-        </Text>
-      </Pressable>
-    </View>
+        style={styles.button}
+      />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  container: { alignItems: 'center', justifyContent: 'center' },
   signInWith: { marginTop: 32, marginBottom: 12 },
-  button: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: 14,
-    borderWidth: 1,
-    borderRadius: 8,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { marginLeft: 12 },
+  button: { alignSelf: 'stretch' },
 });

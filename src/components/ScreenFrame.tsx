@@ -17,6 +17,7 @@ export interface ScreenFrameProps {
   edges?: readonly Edge[];
   /** Moves the content up while the keyboard is shown (for screens with text fields). */
   keyboard?: boolean;
+  /** Drawn over the frame's own style: a padding given here replaces the safe-area padding. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
