@@ -1,0 +1,173 @@
+import {
+  customerAttributeTable,
+  dealerAttributeTable,
+  getStepFields,
+} from '@/domain/attributeTables';
+
+import {
+  inspectionAttributesDynamicSchema,
+  inspectionQuestionsDynamicSchema,
+  schemaResolver,
+} from './validationSchemas';
+
+const mainCustomer = getStepFields(customerAttributeTable, '1');
+const mainDealer = getStepFields(dealerAttributeTable, '1');
+const pricing = getStepFields(customerAttributeTable, '5');
+
+/** The message the resolver reports for one name of the given values, or null for none. */
+async function errorOf(
+  schema: ReturnType<typeof inspectionAttributesDynamicSchema>,
+  values: Record<string, unknown>,
+  name: string,
+): Promise<string | null> {
+  const result = await schemaResolver(schema)(values, undefined, {
+    fields: {},
+    shouldUseNativeValidation: false,
+  });
+  const error = (result.errors as Record<string, { message?: string } | undefined>)[name];
+  return error?.message ?? null;
+}
+
+const required = 'This field is required';
+const long = (n: number) => 'x'.repeat(n);
+
+describe('the attribute rule sets', () => {
+  it.each([
+    [
+      'main',
+      'mfgYear of three digits',
+      { '16': '201' },
+      '16',
+      'This field must be exactly 4 characters',
+    ],
+    ['main', 'mfgYear empty', { '16': '' }, '16', required],
+    ['main', 'mfgYear missing', {}, '16', required],
+    ['main', 'mfgYear of four digits', { '16': '2019' }, '16', null],
+    ['main', 'a photo field that never had a photo', { '19': null }, '19', required],
+    [
+      'main',
+      'a photo field whose photos were deleted',
+      { '20': [] },
+      '20',
+      'This field cannot be less than 1 item',
+    ],
+    ['main', 'a photo field with one photo', { '19': [{ fileId: 'a' }] }, '19', null],
+    ['main', 'an e-mail without an at sign', { '9': 'not-an-address' }, '9', null],
+    [
+      'main',
+      'an e-mail of 256 characters',
+      { '9': long(256) },
+      '9',
+      'This field cannot be more than 255 characters',
+    ],
+    [
+      'main',
+      'an address of 501 characters',
+      { '10': long(501) },
+      '10',
+      'This field cannot be more than 500 characters',
+    ],
+    ['main', 'an address of 500 characters', { '10': long(500) }, '10', null],
+    ['main', 'a city chosen by its numeric id', { '5': 3 }, '5', null],
+    ['main', 'no city', { '5': null }, '5', required],
+    ['main', 'a contact number of any form', { '8': '+60 12-345' }, '8', null],
+    ['main', 'an inspection code of any form', { '1': { odd: true } }, '1', null],
+    ['main', 'an inspection status missing', {}, '2', null],
+    ['pricing', 'a null dealer price', { '23': null }, '23', null],
+    ['pricing', 'a null remark', { '26': null }, '26', null],
+    [
+      'pricing',
+      'a remark of 501 characters',
+      { '26': long(501) },
+      '26',
+      'This field cannot be more than 500 characters',
+    ],
+    ['pricing', 'no offer price', { '24': null }, '24', required],
+    ['pricing', 'an offer price as a number', { '24': 1500.5 }, '24', null],
+    [
+      'pricing',
+      'an empty bank name for purchase status 3 (number)',
+      { '25': 3, '29': '' },
+      '29',
+      required,
+    ],
+    [
+      'pricing',
+      'an empty bank name for purchase status "3" (text)',
+      { '25': '3', '29': '' },
+      '29',
+      required,
+    ],
+    ['pricing', 'no account number for a consignment', { '25': 4 }, '30', required],
+    ['pricing', 'an empty account name for purchase status 1', { '25': 1, '32': '' }, '32', null],
+    ['pricing', 'a null bank name for purchase status 1', { '25': 1, '29': null }, '29', null],
+    ['pricing', 'an empty bank name without a purchase status', { '29': '' }, '29', null],
+    ['pricing', 'a filled bank name for a purchase', { '25': 3, '29': 'Maybank' }, '29', null],
+  ])('%s: %s', async (form, _case, values, name, expected) => {
+    const schema = inspectionAttributesDynamicSchema(form === 'main' ? mainCustomer : pricing);
+    expect(await errorOf(schema, values, name)).toBe(expected);
+  });
+
+  it('has rules for exactly the validated names of each form', () => {
+    expect(Object.keys(inspectionAttributesDynamicSchema(mainCustomer).fields).sort()).toEqual(
+      [
+        '5',
+        '6',
+        '7',
+        '8',
+        '9',
+        '10',
+        '11',
+        '12',
+        '13',
+        '14',
+        '15',
+        '16',
+        '17',
+        '18',
+        '19',
+        '20',
+      ].sort(),
+    );
+    expect(Object.keys(inspectionAttributesDynamicSchema(mainDealer).fields).sort()).toEqual(
+      ['5', '6', '31', '11', '12', '13', '14', '15', '16', '17', '18', '19', '20'].sort(),
+    );
+    expect(Object.keys(inspectionAttributesDynamicSchema(pricing).fields).sort()).toEqual(
+      ['24', '25', '26', '29', '30', '32'].sort(),
+    );
+  });
+
+  it('lets a later attribute with the same id replace an earlier one', async () => {
+    const schema = inspectionAttributesDynamicSchema([
+      { id: 40, key: 'a', is_required: true, attribute_type: 'INPUT_TEXT' },
+      { id: 40, key: 'b', is_required: false, attribute_type: 'INPUT_TEXT' },
+    ]);
+    expect(await errorOf(schema, {}, '40')).toBeNull();
+  });
+
+  it('hands on the form values as they are, not as text', async () => {
+    const schema = inspectionAttributesDynamicSchema(pricing);
+    const values = { '24': 1500, '25': 2 };
+    const result = await schemaResolver(schema)(values, undefined, {
+      fields: {},
+      shouldUseNativeValidation: false,
+    });
+    expect(result.values).toEqual(values);
+  });
+});
+
+describe('the questions rule set', () => {
+  const schema = inspectionQuestionsDynamicSchema([
+    { id: 1, is_required: true },
+    { id: 2, is_required: false },
+  ]);
+
+  it.each([
+    ['a required question left empty', { '1': '' }, '1', required],
+    ['a required question unanswered', {}, '1', required],
+    ['a required question answered', { '1': 'Yes' }, '1', null],
+    ['an optional question left empty', { '2': '' }, '2', null],
+  ])('%s', async (_case, values, name, expected) => {
+    expect(await errorOf(schema, values, name)).toBe(expected);
+  });
+});

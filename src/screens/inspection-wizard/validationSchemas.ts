@@ -1,0 +1,125 @@
+/**
+ * The wizard's rule sets, built at run time from the lists that drive its forms: the attribute
+ * lists of the main-information and pricing steps and the question records. A value whose name
+ * has no rule is never validated.
+ */
+import { yupResolver } from '@hookform/resolvers/yup';
+import type { FieldValues, Resolver } from 'react-hook-form';
+import * as yup from 'yup';
+
+import { AttributeType, type InspectionAttribute } from '@/domain/attributeTables';
+import { PURCHASE_STATUS } from '@/domain/enums';
+import type { InspectionQuestionRecord } from '@/graphql/operationTypes';
+
+export const requiredMessage = 'This field is required';
+export const maxLengthMessage = (n: number) => `This field cannot be more than ${n} characters`;
+export const exactLengthMessage = (n: number) => `This field must be exactly ${n} characters`;
+export const minItemsMessage = (n: number) => `This field cannot be less than ${n} item`;
+
+/** The name of the pricing form's purchase-status value, on which the bank fields depend. */
+export const purchaseStatusName = '25';
+
+const unvalidatedKeys: readonly string[] = ['inspectionCode', 'inspectionStatus'];
+const bankKeys: readonly string[] = ['bankName', 'accountNumber', 'accountName'];
+const bankNeedingStatuses: readonly string[] = [
+  PURCHASE_STATUS.PURCHASE,
+  PURCHASE_STATUS.CONSIGNMENT,
+];
+
+const dropDownTypes: readonly string[] = [
+  AttributeType.DROP_DOWN,
+  AttributeType.DROP_DOWN_SHOP,
+  AttributeType.DROP_DOWN_CITY,
+  AttributeType.DROP_DOWN_COUNTRY,
+  AttributeType.DROP_DOWN_USER,
+  AttributeType.DROP_DOWN_TYPE_VEHICLE,
+  AttributeType.DROP_DOWN_BRAND_VEHICLE,
+  AttributeType.DROP_DOWN_MODEL_VEHICLE,
+  AttributeType.DROP_DOWN_DEALER,
+];
+const plainTextTypes: readonly string[] = [
+  ...dropDownTypes,
+  AttributeType.DATE_TIME,
+  AttributeType.NUMBER,
+  AttributeType.MONEY,
+];
+
+/** What a rule set needs of an attribute record. */
+export type RuleAttribute = Pick<InspectionAttribute, 'id' | 'key' | 'is_required'> & {
+  attribute_type?: InspectionAttribute['attribute_type'] | string | null;
+};
+
+type Rule = yup.AnySchema;
+
+/** Text values: a number (an option id, a money amount) is checked as its decimal text. */
+function text(required: boolean) {
+  const schema = yup.string().nullable();
+  return required ? schema.required(requiredMessage) : schema;
+}
+
+/** The rule of one attribute by its type, or none when it has no checks worth a rule. */
+export function customFieldsExtendValidation(attribute: RuleAttribute): Rule | undefined {
+  const required = attribute.is_required === true;
+  const type = attribute.attribute_type ?? '';
+  if (type === AttributeType.INPUT_TEXT) return text(required).max(255, maxLengthMessage(255));
+  if (type === AttributeType.TEXT_AREA) return text(required).max(500, maxLengthMessage(500));
+  if (type === AttributeType.DATE_TIME && attribute.key === 'mfgYear') {
+    return text(required).length(4, exactLengthMessage(4));
+  }
+  if (plainTextTypes.includes(type)) return required ? text(true) : undefined;
+  if (type === AttributeType.FILE_UPLOAD) {
+    const list = yup.array().nullable();
+    return (required ? list.required(requiredMessage) : list).min(1, minItemsMessage(1));
+  }
+  return required ? yup.mixed().nullable().required(requiredMessage) : undefined;
+}
+
+/** Required only while the purchase status is a purchase or a consignment. */
+function bankRule(): Rule {
+  return yup
+    .string()
+    .nullable()
+    .when(purchaseStatusName, {
+      is: (status: unknown) =>
+        (typeof status === 'number' || typeof status === 'string') &&
+        bankNeedingStatuses.includes(String(status)),
+      then: (schema) => schema.required(requiredMessage),
+    });
+}
+
+/** The rule set of an attribute list, by attribute id as decimal text. */
+export function inspectionAttributesDynamicSchema(attributes: readonly RuleAttribute[]) {
+  const shape: Record<string, Rule> = {};
+  for (const attribute of attributes) {
+    const name = String(attribute.id);
+    if (unvalidatedKeys.includes(attribute.key)) {
+      delete shape[name];
+      continue;
+    }
+    const rule = customFieldsExtendValidation(attribute);
+    if (rule === undefined) delete shape[name];
+    else shape[name] = bankKeys.includes(attribute.key) ? bankRule() : rule;
+  }
+  return yup.object(shape);
+}
+
+/** The questions form's rule set: an answer is required where its question says so. */
+export function inspectionQuestionsDynamicSchema(
+  questions: readonly Pick<InspectionQuestionRecord, 'id' | 'is_required'>[],
+) {
+  const shape: Record<string, Rule> = {};
+  for (const question of questions) {
+    shape[String(question.id)] = text(question.is_required === true);
+  }
+  return yup.object(shape);
+}
+
+/**
+ * A form resolver over a rule set. The values handed on are the form's own (an option id stays a
+ * number), not the rule set's text readings of them.
+ */
+export function schemaResolver<Values extends FieldValues>(
+  schema: yup.ObjectSchema<yup.AnyObject>,
+): Resolver<Values> {
+  return yupResolver(schema, undefined, { raw: true }) as unknown as Resolver<Values>;
+}
