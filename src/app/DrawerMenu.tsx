@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { logout } from '@/auth/logout';
+import { Button } from '@/components/Button';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { useAppSelector } from '@/store/hooks';
-import { Colors } from '@/theme/variables';
 
 import { BackButton } from './BackButton';
 import type { AppNavigation } from './routes';
@@ -13,7 +13,6 @@ import type { AppNavigation } from './routes';
 /** Full-screen menu with the greeting and sign-out. */
 export function DrawerMenu() {
   const navigation = useNavigation<AppNavigation>();
-  const insets = useSafeAreaInsets();
   const fullName = useAppSelector((state) => state.auth.userInfo?.full_name);
   const [greeting] = useState(() => `Hi ${fullName ?? ''}`);
   const [signingOut, setSigningOut] = useState(false);
@@ -25,7 +24,7 @@ export function DrawerMenu() {
   };
 
   return (
-    <View style={[styles.container, { paddingTop: insets.top + 16 }]} testID="drawer-menu">
+    <ScreenFrame style={styles.container} testID="drawer-menu">
       <View style={styles.heading}>
         <BackButton onPress={() => navigation.goBack()} />
         <Text style={styles.greeting} numberOfLines={1} testID="drawer-greeting">
@@ -34,35 +33,23 @@ export function DrawerMenu() {
         <View style={styles.side} />
       </View>
       <View style={styles.fill} />
-      <Pressable
+      <Button
+        title="Log Out"
         onPress={onLogout}
-        accessibilityRole="button"
-        accessibilityLabel="Log Out"
+        variant="outline"
+        busy={signingOut}
+        style={styles.logout}
         testID="drawer-logout"
-        style={[styles.logout, { borderColor: Colors.primary }]}
-      >
-        {signingOut ? (
-          <ActivityIndicator color={Colors.primary} />
-        ) : (
-          <Text style={[styles.logoutText, { color: Colors.primary }]}>Log Out</Text>
-        )}
-      </Pressable>
-    </View>
+      />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.white, padding: 16 },
+  container: { padding: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   greeting: { flex: 1, textAlign: 'center', fontSize: 18, fontFamily: 'Montserrat-SemiBold' },
   side: { width: 32 },
   fill: { flex: 1 },
-  logout: {
-    borderWidth: 1,
-    borderRadius: 8,
-    paddingVertical: 14,
-    alignItems: 'center',
-    marginBottom: 16,
-  },
-  logoutText: { fontSize: 16, fontFamily: 'Montserrat-SemiBold' },
+  logout: { marginBottom: 16 },
 });

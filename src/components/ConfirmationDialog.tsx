@@ -1,9 +1,9 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Common } from '@/theme/common';
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
+import { Button } from './Button';
 import { CloseButton } from './CloseButton';
 
 export interface ConfirmationDialogHandle {
@@ -98,24 +98,19 @@ export const ConfirmationDialog = forwardRef<ConfirmationDialogHandle, Confirmat
             </View>
             <Text style={styles.description}>{description}</Text>
             <View style={styles.buttons}>
-              <Pressable
+              <Button
+                title={secondaryButtonTitle}
                 onPress={() => answer(onSecondaryBtnPressed)}
-                accessibilityRole="button"
-                accessibilityLabel={secondaryButtonTitle}
-                style={[Common.button.outlineRounded, styles.button]}
+                variant="secondary"
+                style={styles.button}
                 testID={`${testID}-secondary`}
-              >
-                <Text style={styles.secondaryText}>{secondaryButtonTitle}</Text>
-              </Pressable>
-              <Pressable
+              />
+              <Button
+                title={primaryButtonTitle}
                 onPress={() => answer(onPrimaryBtnPressed)}
-                accessibilityRole="button"
-                accessibilityLabel={primaryButtonTitle}
-                style={[Common.button.rounded, styles.button]}
+                style={styles.button}
                 testID={`${testID}-primary`}
-              >
-                <Text style={styles.primaryText}>{primaryButtonTitle}</Text>
-              </Pressable>
+              />
             </View>
           </View>
         </View>
@@ -155,10 +150,4 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { minWidth: '45%' },
-  secondaryText: {
-    fontFamily: FontFamily.semiBold,
-    fontSize: FontSize.small,
-    color: Colors.textGray800,
-  },
-  primaryText: { fontFamily: FontFamily.semiBold, fontSize: FontSize.small, color: Colors.white },
 });

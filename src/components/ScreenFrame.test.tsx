@@ -35,6 +35,19 @@ describe('ScreenFrame', () => {
     });
   });
 
+  it("adds the caller's padding to the safe areas", () => {
+    const style = frameStyle({
+      edges: ['top', 'bottom'],
+      style: { padding: 16, paddingHorizontal: 8, paddingBottom: 0 },
+    });
+    expect(style).toMatchObject({
+      paddingTop: 63,
+      paddingRight: 8,
+      paddingBottom: 34,
+      paddingLeft: 8,
+    });
+  });
+
   it('lets the caller style the frame and avoids the keyboard when asked', () => {
     const style = frameStyle({ keyboard: true, style: { backgroundColor: 'red' } });
     expect(style).toMatchObject({ flex: 1, backgroundColor: 'red', paddingTop: 47 });

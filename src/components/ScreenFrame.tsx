@@ -17,12 +17,20 @@ export interface ScreenFrameProps {
   edges?: readonly Edge[];
   /** Moves the content up while the keyboard is shown (for screens with text fields). */
   keyboard?: boolean;
-  /** Drawn over the frame's own style: a padding given here replaces the safe-area padding. */
+  /** Drawn over the frame's own style; a padding given here is added to the safe-area padding. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 const ALL_EDGES: readonly Edge[] = ['top', 'right', 'bottom', 'left'];
+
+type Padding = 'paddingTop' | 'paddingRight' | 'paddingBottom' | 'paddingLeft';
+const SIDES: readonly [Edge, Padding, 'paddingVertical' | 'paddingHorizontal'][] = [
+  ['top', 'paddingTop', 'paddingVertical'],
+  ['right', 'paddingRight', 'paddingHorizontal'],
+  ['bottom', 'paddingBottom', 'paddingVertical'],
+  ['left', 'paddingLeft', 'paddingHorizontal'],
+];
 
 /** The outer frame of a full screen: white, inside the safe areas, optionally above the keyboard. */
 export function ScreenFrame({
@@ -33,13 +41,14 @@ export function ScreenFrame({
   testID,
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
-  const padding: ViewStyle = {
-    paddingTop: edges.includes('top') ? insets.top : 0,
-    paddingRight: edges.includes('right') ? insets.right : 0,
-    paddingBottom: edges.includes('bottom') ? insets.bottom : 0,
-    paddingLeft: edges.includes('left') ? insets.left : 0,
-  };
-  const frame = [styles.screen, padding, style];
+  const own = StyleSheet.flatten(style) ?? {};
+  const padding: ViewStyle = {};
+  for (const [edge, key, axis] of SIDES) {
+    const given = own[key] ?? own[axis] ?? own.padding;
+    const inset = edges.includes(edge) ? insets[edge] : 0;
+    padding[key] = inset + (typeof given === 'number' ? given : 0);
+  }
+  const frame = [styles.screen, own, padding];
   if (!keyboard) {
     return (
       <View style={frame} testID={testID}>

@@ -1,14 +1,12 @@
 import { useQuery } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppNavigation } from '@/app/routes';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { getInspectorsDocument } from '@/graphql/operations';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { updateFilters } from '@/store/inspectionFilterSlice';
-import { Colors } from '@/theme/variables';
 
 import { filterFromFormValues, formValuesFromFilter, type FilterFormValues } from './filterForm';
 import { InspectionFilterForm } from './InspectionFilterForm';
@@ -18,7 +16,6 @@ import { inspectorOptions, inspectorWhere } from './inspectorLookup';
 export function InspectionFilterScreen() {
   const navigation = useNavigation<AppNavigation>();
   const dispatch = useAppDispatch();
-  const insets = useSafeAreaInsets();
   const stored = useAppSelector((state) => state.inspectionFilter.filter);
   const countryId = useAppSelector((state) => state.auth.currentCountry?.id);
   const [initialValues] = useState(() => formValuesFromFilter(stored));
@@ -34,7 +31,7 @@ export function InspectionFilterScreen() {
   };
 
   return (
-    <View style={[styles.screen, { paddingTop: insets.top }]}>
+    <ScreenFrame edges={['top']} keyboard>
       <InspectionFilterForm
         initialValues={initialValues}
         onSubmit={apply}
@@ -42,10 +39,6 @@ export function InspectionFilterScreen() {
         inspectorOptions={inspectorOptions(data)}
         onInspectorSearch={setInspectorSearch}
       />
-    </View>
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
-});
