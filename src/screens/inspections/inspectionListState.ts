@@ -13,6 +13,10 @@ export interface InspectionListState {
   refreshing: boolean;
   /** The last settled search text. */
   search: string;
+  /** A page of this reload added no row the list did not hold: ask no further page. */
+  pagingEnded: boolean;
+  /** Offsets asked for since the last reload; none is asked twice. */
+  askedOffsets: number[];
 }
 
 export const initialInspectionListState: InspectionListState = {
@@ -21,14 +25,17 @@ export const initialInspectionListState: InspectionListState = {
   loading: false,
   refreshing: true,
   search: '',
+  pagingEnded: false,
+  askedOffsets: [],
 };
 
 export type InspectionListEvent =
   | { type: 'searchChanged'; search: string }
   | { type: 'reloadStarted' }
-  | { type: 'pageRequested' }
+  | { type: 'pageRequested'; offset: number }
   | { type: 'firstPageArrived'; page: ListPage }
   | { type: 'nextPageArrived'; page: ListPage }
+  | { type: 'pageFailed'; offset: number }
   | { type: 'requestEnded' }
   | { type: 'rowDeleted'; inspectionId: number | string };
 
@@ -65,9 +72,17 @@ function appendRows(held: InspectionListRow[], more: InspectionListRow[]): Inspe
   return held.concat(more.filter((row) => !seen.has(String(row.id))));
 }
 
-/** Whether the server has rows the list does not hold yet. */
+/**
+ * Whether to ask for the page after the rows held: the server reports more, no page of this
+ * reload came back without a new row (rows added above shift the pages; a `count` can exceed what
+ * the server lists), and that offset was not asked for yet.
+ */
 export function hasMoreRows(state: InspectionListState): boolean {
-  return state.total > state.rows.length;
+  return (
+    !state.pagingEnded &&
+    state.total > state.rows.length &&
+    !state.askedOffsets.includes(state.rows.length)
+  );
 }
 
 export function inspectionListReducer(
@@ -78,13 +93,30 @@ export function inspectionListReducer(
     case 'searchChanged':
       return { ...state, search: event.search };
     case 'reloadStarted':
-      return { ...state, rows: [], total: 0, refreshing: true, loading: true };
+      return {
+        ...state,
+        rows: [],
+        total: 0,
+        refreshing: true,
+        loading: true,
+        pagingEnded: false,
+        askedOffsets: [0],
+      };
     case 'pageRequested':
-      return { ...state, loading: true };
+      return { ...state, loading: true, askedOffsets: [...state.askedOffsets, event.offset] };
     case 'firstPageArrived':
       return { ...state, rows: event.page.rows, total: event.page.total };
-    case 'nextPageArrived':
-      return { ...state, rows: appendRows(state.rows, event.page.rows), total: event.page.total };
+    case 'nextPageArrived': {
+      const rows = appendRows(state.rows, event.page.rows);
+      const pagingEnded = state.pagingEnded || rows.length === state.rows.length;
+      return { ...state, rows, total: event.page.total, pagingEnded };
+    }
+    case 'pageFailed':
+      // A page that never arrived may be asked for again.
+      return {
+        ...state,
+        askedOffsets: state.askedOffsets.filter((asked) => asked !== event.offset),
+      };
     case 'requestEnded':
       return { ...state, loading: false, refreshing: false };
     case 'rowDeleted': {

@@ -177,7 +177,7 @@ describe('useInspectionList', () => {
     expect(ids(hook.result.current.state.rows)).toEqual([1, 2, 3, 4, 5]);
     expect(hook.result.current.state.loading).toBe(false);
     act(() => hook.result.current.loadMore());
-    expect(server.last().variables.offset).toBe(5);
+    expect(server.sent.map((request) => request.variables.offset)).toEqual([0, 5, 5]);
   });
 
   it('leaves the list empty after a failed reload and logs it', async () => {
@@ -242,8 +242,68 @@ describe('useInspectionList', () => {
   });
 });
 
+describe('useInspectionList paging ends', () => {
+  it.each([
+    ['brings back only rows already held', page(12, rows(1, 5))],
+    ['is empty although the count says more', page(12, [])],
+  ])(
+    'ends paging for the reload when a page %s, and pages again after a reload',
+    async (_n, same) => {
+      const { server, hook } = setup();
+      await server.last().answer(page(12, rows(1, 5)));
+      act(() => hook.result.current.loadMore());
+      await server.last().answer(same);
+      act(() => hook.result.current.loadMore());
+      act(() => hook.result.current.loadMore());
+      expect(server.sent.map((request) => request.variables.offset)).toEqual([0, 5]);
+
+      act(() => hook.result.current.reload());
+      await server.last().answer(page(12, rows(1, 5)));
+      act(() => hook.result.current.loadMore());
+      expect(server.sent.map((request) => request.variables.offset)).toEqual([0, 5, 0, 5]);
+    },
+  );
+
+  it('reaches the end once rows were added above while paging, asking no offset twice', async () => {
+    // Newest first: three inspections saved elsewhere after the first page shift every page.
+    let server = rows(1, 8);
+    const { server: fake, hook } = setup();
+    const answerFromServer = async () => {
+      const { offset, limit } = fake.last().variables;
+      await fake
+        .last()
+        .answer(page(server.length, server.slice(Number(offset), Number(offset) + Number(limit))));
+    };
+    await answerFromServer();
+    server = [...rows(101, 3), ...server];
+    for (let i = 0; i < 6; i++) {
+      act(() => hook.result.current.loadMore());
+      if (fake.sent.length > i + 1) await answerFromServer();
+    }
+    const offsets = fake.sent.map((request) => request.variables.offset);
+    expect(offsets).toEqual([0, 5, 7, 8]);
+    expect(ids(hook.result.current.state.rows)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+
+    act(() => hook.result.current.reload());
+    await answerFromServer();
+    for (let i = 0; i < 3; i++) {
+      act(() => hook.result.current.loadMore());
+      await answerFromServer();
+    }
+    expect(hook.result.current.state.rows).toHaveLength(11);
+  });
+});
+
 describe('listAreaContent', () => {
-  const idle = { rows: [], total: 0, loading: false, refreshing: false, search: '' };
+  const idle = {
+    rows: [],
+    total: 0,
+    loading: false,
+    refreshing: false,
+    search: '',
+    pagingEnded: false,
+    askedOffsets: [],
+  };
   it.each([
     ['nothing held, no search, nothing in flight', idle, 'nothing-yet'],
     ['a request in flight', { ...idle, loading: true }, 'list'],

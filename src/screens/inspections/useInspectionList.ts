@@ -77,7 +77,10 @@ export function useInspectionList(options: InspectionListOptions): InspectionLis
       } catch (failure) {
         if (sent !== generation.current) return;
         if (onPage === 'firstPageArrived') logger.error('🚀 ~ [ERROR] RefreshData error', failure);
-        else logger.error('🚀 ~ [ERROR] getInspections error', failure);
+        else {
+          apply({ type: 'pageFailed', offset });
+          logger.error('🚀 ~ [ERROR] getInspections error', failure);
+        }
       } finally {
         if (sent === generation.current) apply({ type: 'requestEnded' });
       }
@@ -103,8 +106,9 @@ export function useInspectionList(options: InspectionListOptions): InspectionLis
   const loadMore = useCallback(() => {
     if (model.current.loading || !hasMoreRows(model.current)) return;
     logger.log('🚀 ~~~~~~~~~~~~ getInspections ~~~~~~~~~~~~');
-    apply({ type: 'pageRequested' });
-    void request(model.current.rows.length, 'nextPageArrived');
+    const offset = model.current.rows.length;
+    apply({ type: 'pageRequested', offset });
+    void request(offset, 'nextPageArrived');
   }, [apply, request]);
 
   const removeDeleted = useCallback(
