@@ -1,6 +1,7 @@
 // Runs every check of the project and ends with one line "N passed, N failed".
-// Steps: typecheck (app and backend), lint, unit tests (Jest), backend tests, both builds and the
-// browser journeys. A step that is not a test suite counts as one check.
+// Steps: typecheck (app and backend), lint, unit tests (Jest), backend tests, the builds (web,
+// Android and iOS Hermes bundles) and the browser journeys. A step that is not a test suite counts
+// as one check.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -97,6 +98,7 @@ jestSuite();
 nodeSuite('backend tests', 'src', { cwd: 'backend' });
 const webBuilt = check('build (web)', 'npm', ['run', 'build:web']);
 check('build (android bundle)', 'npm', ['run', 'build:native']);
+check('build (iOS bundle)', 'npm', ['run', 'build:ios']);
 if (webBuilt) nodeSuite('browser journeys', 'e2e');
 else {
   failed++;
