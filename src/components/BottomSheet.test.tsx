@@ -45,6 +45,25 @@ describe('BottomSheet search box', () => {
     rerender(sheet(true, 2));
     expect(screen.getByTestId('bottom-sheet-search').props.value).toBe('opt');
   });
+
+  it('reopens with the remembered text without a lookup, and its clear icon empties the box', () => {
+    const onSearch = jest.fn();
+    const sheet = (visible: boolean) => (
+      <BottomSheet visible={visible} searchable onSearch={onSearch} options={optionsOf(7)} />
+    );
+    const { rerender } = render(sheet(true));
+    fireEvent.changeText(screen.getByTestId('bottom-sheet-search'), 'opt');
+    act(() => jest.advanceTimersByTime(500));
+    rerender(sheet(false));
+    rerender(sheet(true));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(onSearch.mock.calls).toEqual([['opt']]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    expect(screen.getByTestId('bottom-sheet-search')).toHaveDisplayValue('');
+    act(() => jest.advanceTimersByTime(2000));
+    expect(onSearch.mock.calls).toEqual([['opt'], ['']]);
+  });
 });
 
 describe('BottomSheet rows', () => {

@@ -70,20 +70,12 @@ describe('SearchInput', () => {
     expect(onSearch).not.toHaveBeenCalled();
   });
 
-  it('reports nothing at creation, and a non-empty initial value once', () => {
-    const silent = jest.fn();
-    const { unmount } = render(<SearchInput onSearch={silent} />);
-    advance(2000);
-    expect(silent).not.toHaveBeenCalled();
-    unmount();
-
+  it.each(['', 'WXY'])('reports nothing at creation with the initial value %p', (initial) => {
     const onSearch = jest.fn();
-    render(<SearchInput onSearch={onSearch} initialValue="WXY" />);
-    expect(screen.getByTestId('search-input')).toHaveDisplayValue('WXY');
-    advance(500);
+    render(<SearchInput onSearch={onSearch} initialValue={initial} />);
+    expect(screen.getByTestId('search-input')).toHaveDisplayValue(initial);
     advance(2000);
-    expect(onSearch).toHaveBeenCalledTimes(1);
-    expect(onSearch).toHaveBeenCalledWith('WXY');
+    expect(onSearch).not.toHaveBeenCalled();
   });
 
   it('calls onUnmount before a new initial value is applied and when it goes away', () => {
@@ -106,11 +98,18 @@ describe('SearchInput', () => {
     expect(onSearch).not.toHaveBeenCalled();
   });
 
-  it('restores the initial value with the clear button', () => {
-    render(<SearchInput onSearch={jest.fn()} initialValue="yam" />);
-    type('yamaha');
+  it.each([
+    ['untouched', null],
+    ['after typing', 'yamaha'],
+  ])('empties a field with an initial value %s and reports the empty text once', (_n, typed) => {
+    const onSearch = jest.fn();
+    render(<SearchInput onSearch={onSearch} initialValue="yam" />);
+    if (typed) type(typed);
     fireEvent.press(screen.getByTestId('search-input-clear'));
-    expect(screen.getByTestId('search-input')).toHaveDisplayValue('yam');
+    expect(screen.getByTestId('search-input')).toHaveDisplayValue('');
+    expect(screen.queryByTestId('search-input-clear')).toBeNull();
+    advance(2000);
+    expect(onSearch.mock.calls).toEqual([['']]);
   });
 
   it('shows the "Search" placeholder and hands other props to the text field', () => {

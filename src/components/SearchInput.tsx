@@ -25,7 +25,10 @@ export interface SearchInputProps extends Omit<
   onSearch: (text: string) => void;
   /** Hint shown while the field is empty. Default "Search"; also the field's accessibility label. */
   placeholder?: string;
-  /** Text put into the field at creation and whenever it changes; the clear button restores it. */
+  /**
+   * Text put into the field at creation and whenever it changes: a text the caller already
+   * searched by, so it is not reported again. The clear button empties the field all the same.
+   */
   initialValue?: string;
   /** Settling time in ms; absent or 0 means 500. */
   time?: number;
@@ -56,8 +59,8 @@ export function SearchInput({
 }: SearchInputProps) {
   const [text, setText] = useState(initialValue);
   const [appliedInitialValue, setAppliedInitialValue] = useState(initialValue);
-  // The settled text starts empty, so a non-empty initial value is reported once.
-  const settled = useRef('');
+  // The caller already holds the results for its initial value: only a change from it is reported.
+  const settled = useRef(initialValue);
   const latest = useRef({ onSearch, onUnmount });
   const settlingTime = time || defaultSearchSettlingTime;
 
@@ -70,8 +73,12 @@ export function SearchInput({
     latest.current = { onSearch, onUnmount };
   });
 
-  // Runs when the field goes away and when a new initial value replaces the previous one.
-  useEffect(() => () => latest.current.onUnmount?.(), [initialValue]);
+  // A new initial value is settled as given; the cleanup runs when the field goes away and when a
+  // new initial value replaces the previous one.
+  useEffect(() => {
+    settled.current = initialValue;
+    return () => latest.current.onUnmount?.();
+  }, [initialValue]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -101,7 +108,7 @@ export function SearchInput({
       />
       {text !== '' && (
         <Pressable
-          onPress={() => setText(initialValue)}
+          onPress={() => setText('')}
           accessibilityRole="button"
           accessibilityLabel="Clear search"
           hitSlop={8}
