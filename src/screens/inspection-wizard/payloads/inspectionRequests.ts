@@ -1,0 +1,99 @@
+import { InspectionStatus, OwnerType } from '@/domain/enums';
+import type {
+  InspectionRequest,
+  InspectionUpdateRequest,
+  LocalDraftEntry,
+} from '@/graphql/operationTypes';
+import type { CurrentInspection, PendingItem } from '@/store/inspectionTypes';
+
+import type { WizardFormSnapshot } from './formSnapshot';
+import { getInspectionValuesVariables } from './inspectionValue';
+
+/** The dealer field's attribute id when the field list has no "dealerName" field. */
+const DEALER_FALLBACK_ID = '31';
+
+type DealerId = number | string | null | undefined;
+
+/** The dealer chosen in the main-information form: its id, null when cleared, undefined when none. */
+export function dealerFieldValue(forms: WizardFormSnapshot): DealerId {
+  const field = forms.mainFields.find((candidate) => candidate.key === 'dealerName');
+  const value = forms.main[field ? String(field.id) : DEALER_FALLBACK_ID];
+  if (value === null) return null;
+  return typeof value === 'number' || (typeof value === 'string' && value !== '')
+    ? value
+    : undefined;
+}
+
+/** Create and update carry the pending items' names; records are reduced to their `name`. */
+export function pendingItemNames(items: readonly (string | PendingItem)[] | undefined): string[] {
+  return (items ?? []).map((item) => (typeof item === 'string' ? item : String(item?.name ?? '')));
+}
+
+const withDealer = (dealerId: DealerId) => (dealerId === undefined ? {} : { dealerId });
+
+export interface CreateRequestInput {
+  forms: WizardFormSnapshot;
+  countryId: number;
+  internalId: string;
+  pendingCollectionData?: readonly (string | PendingItem)[];
+  inspectionType?: InspectionStatus | string;
+  ownerType: OwnerType | string;
+  dealerId?: DealerId;
+}
+
+/** The `request` of `createInspection`. `inspectionType` carries the status ("DRAFT" by default). */
+export function getCreateInspectionRequestVariable(input: CreateRequestInput): InspectionRequest {
+  return {
+    countryId: input.countryId,
+    inspectionType: input.inspectionType || InspectionStatus.Draft,
+    internalId: input.internalId,
+    ownerType: input.ownerType,
+    ...withDealer(input.dealerId),
+    value: getInspectionValuesVariables(input.forms, pendingItemNames(input.pendingCollectionData)),
+  };
+}
+
+export interface UpdateRequestInput {
+  forms: WizardFormSnapshot;
+  status?: InspectionStatus | string;
+  pendingCollectionData?: readonly (string | PendingItem)[];
+  dealerId?: DealerId;
+}
+
+/** The `request` of `updateInspection`; the server id travels beside it as `inspectionId`. */
+export function getUpdateInspectionRequestVariable(
+  input: UpdateRequestInput,
+): InspectionUpdateRequest {
+  return {
+    status: input.status || InspectionStatus.Draft,
+    value: getInspectionValuesVariables(input.forms, pendingItemNames(input.pendingCollectionData)),
+    ...withDealer(input.dealerId),
+  };
+}
+
+export interface LocalDraftInput {
+  forms: WizardFormSnapshot;
+  currentInspection: CurrentInspection | undefined;
+  /** The work state's pending items, kept as records. */
+  pendingItems: readonly PendingItem[];
+}
+
+/**
+ * The local draft entry of the open inspection. The dealer is the one received with a stored
+ * inspection, not the form's dealer field.
+ */
+export function buildLocalDraftEntry(input: LocalDraftInput): LocalDraftEntry {
+  const current = input.currentInspection;
+  const inspectionId = Number(current?.inspectionId ?? Number.NaN);
+  return {
+    internalId: current?.internalId ?? null,
+    inspectionId: Number.isFinite(inspectionId) && inspectionId !== 0 ? inspectionId : null,
+    status: current?.status || InspectionStatus.Draft,
+    ownerType: current?.ownerType || OwnerType.Customer,
+    dealerId: current?.dealerId ?? null,
+    value: getInspectionValuesVariables(
+      input.forms,
+      input.pendingItems.map((item) => ({ ...item })),
+    ),
+  };
+}
