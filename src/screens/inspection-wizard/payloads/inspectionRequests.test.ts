@@ -3,6 +3,7 @@ import {
   dealerAttributeTable,
   getStepFields,
 } from '@/domain/attributeTables';
+import type { CurrentInspection } from '@/store/inspectionTypes';
 
 import type { WizardFormSnapshot } from './formSnapshot';
 import {
@@ -79,7 +80,7 @@ describe('update request', () => {
     });
     expect(Object.keys(request)).toEqual(['status', 'value']);
     expect(request.status).toBe(expected);
-    expect(request.value.pendingCollectionData).toEqual(['Spare key', 'Manual']);
+    expect(request.value?.pendingCollectionData).toEqual(['Spare key', 'Manual']);
   });
 });
 
@@ -115,7 +116,7 @@ describe('local draft entry', () => {
     expect(entry.value?.pendingCollectionData).toEqual(records);
   });
 
-  it.each([
+  it.each<[string, CurrentInspection | undefined]>([
     ['a new customer inspection', { internalId: 'n1', inspectionId: null, ownerType: 'CUSTOMER' }],
     ['an inspection being opened', { inspectionId: '' }],
     ['nothing open', undefined],
