@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
+
+import { BottomSheetSelector } from '@/components/BottomSheetSelector';
+import { logger } from '@/lib/logger';
+import { MetricsSizes } from '@/theme/variables';
+
+import { createAnswerOrder } from './answerOrder';
+import {
+  hasEmptyDependency,
+  isWaitingForDependency,
+  mapQueryResultDataToItems,
+  reportsLoadedItems,
+  searchVariables,
+  type DropdownOption,
+  type DropdownQuery,
+} from './dropdownSources';
+import { FieldError } from './FieldError';
+
+/** A stored choice: the option's id and its label. */
+export interface DropdownPreValue {
+  id?: unknown;
+  value?: unknown;
+}
+
+export interface ControlledAutocompleteProps<T extends FieldValues> {
+  control: Control<T>;
+  name: Path<T>;
+  label: string;
+  placeholder?: string;
+  required?: boolean;
+  disabled?: boolean;
+  query?: DropdownQuery;
+  preValue?: DropdownPreValue | null;
+  onLoadedItems?: (options: DropdownOption[]) => void;
+  /** Called with the chosen value before the form value changes. */
+  handleChange?: (value: DropdownOption['value']) => void;
+  testID?: string;
+}
+
+/** The one option a stored choice gives while nothing is loaded, so its label shows. */
+export function preValueOptions(preValue: DropdownPreValue | null | undefined): DropdownOption[] {
+  if (!preValue) return [];
+  const { id, value } = preValue;
+  if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return [];
+  if (typeof value !== 'string' || value === '') return [];
+  return [{ label: value, value: id }];
+}
+
+function stableKey(variables: Record<string, unknown> | undefined): string {
+  if (!variables) return '';
+  return JSON.stringify(
+    Object.keys(variables)
+      .sort()
+      .map((name) => [name, variables[name]]),
+  );
+}
+
+/**
+ * A drop-down bound to one form value. It loads its options from its source when first shown,
+ * again when a base variable changes to a value, and on every settled search in its sheet.
+ */
+export function ControlledAutocomplete<T extends FieldValues>({
+  control,
+  name,
+  label,
+  placeholder,
+  required = false,
+  disabled = false,
+  query,
+  preValue,
+  onLoadedItems,
+  handleChange,
+  testID,
+}: ControlledAutocompleteProps<T>) {
+  const [loaded, setLoaded] = useState<DropdownOption[]>([]);
+  const latest = useRef({ query, onLoadedItems });
+  useEffect(() => {
+    latest.current = { query, onLoadedItems };
+  });
+  const [order] = useState(createAnswerOrder);
+
+  const load = useCallback(
+    async (text: string) => {
+      const source = latest.current.query;
+      if (!source) return;
+      const key = source.fieldKey;
+      const variables = searchVariables(key, source.variables, text);
+      if (isWaitingForDependency(key, variables)) return;
+      const ticket = order.issue();
+      let data: unknown;
+      try {
+        data = await source.queryFunction(variables);
+      } catch (error) {
+        logger.error(`🚀 ~ [ERROR] fetch on dropdown [${key}]`, error);
+        return;
+      }
+      if (!order.take(ticket)) return;
+      const options = mapQueryResultDataToItems(key, data);
+      setLoaded(options);
+      if (reportsLoadedItems(key)) latest.current.onLoadedItems?.(options);
+    },
+    [order],
+  );
+
+  const variablesKey = stableKey(query?.variables);
+  const shownOnce = useRef(false);
+  useEffect(() => {
+    const variables = latest.current.query?.variables;
+    if (!variables) return;
+    if (shownOnce.current && hasEmptyDependency(variables)) return;
+    shownOnce.current = true;
+    void load('');
+  }, [variablesKey, load]);
+
+  const options = useMemo(
+    () => (loaded.length > 0 ? loaded : preValueOptions(preValue)),
+    [loaded, preValue],
+  );
+
+  return (
+    <Controller
+      control={control}
+      name={name}
+      render={({ field, fieldState }) => (
+        <View style={styles.container}>
+          <BottomSheetSelector
+            label={label}
+            required={required}
+            placeholder={placeholder}
+            disabled={disabled}
+            searchable
+            value={{ value: field.value as DropdownOption['value'] | null | undefined }}
+            options={options}
+            onSelect={(option) => {
+              handleChange?.(option.value);
+              field.onChange(option.value);
+              field.onBlur();
+            }}
+            onSearch={(text) => void load(text)}
+            testID={testID ?? `field-${name}`}
+          />
+          <FieldError message={fieldState.error?.message} testID={`field-${name}-error`} />
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: MetricsSizes.small },
+});

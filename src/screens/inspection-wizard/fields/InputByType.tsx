@@ -1,0 +1,148 @@
+import type { ReactElement } from 'react';
+import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
+import type { UseFormReturn } from 'react-hook-form';
+
+import { AttributeType } from '@/domain/attributeTables';
+
+import type { AttributeFormValues } from '../formContext';
+import { ControlledPhotoUpload } from '../photos/ControlledPhotoUpload';
+import type { DropdownPreValue } from './ControlledAutocomplete';
+import { ControlledTextArea } from './ControlledTextArea';
+import { ControlledTextInput } from './ControlledTextInput';
+import { textMaxLengthFor, textPlaceholderFor } from './fieldLimits';
+import { InspectionCodeLine } from './InspectionCodeLine';
+import { RenderDropDownInput } from './RenderDropDownInput';
+
+export interface InputByTypeProps {
+  /** The attribute id; the form name is its decimal text. */
+  fieldId: number | string;
+  fieldType?: string;
+  fieldKey?: string;
+  fieldName?: string;
+  /** The code shown on the read-only line of the key "inspectionCode". */
+  inspectionCode?: string | null;
+  isRequired?: boolean;
+  formControl: UseFormReturn<AttributeFormValues>;
+  editable?: boolean;
+  selectTextOnFocus?: boolean;
+  inputMode?: TextInputProps['inputMode'];
+  rightIcon?: ReactElement;
+  rightIconContainerStyles?: StyleProp<ViewStyle>;
+  multiline?: boolean;
+  numberOfLines?: number;
+  textAlignVertical?: TextInputProps['textAlignVertical'];
+  currentCountryId?: number;
+  inspectionId?: number | string | null;
+  preValue?: DropdownPreValue | null;
+}
+
+const textTypes: readonly string[] = [
+  AttributeType.INPUT_TEXT,
+  AttributeType.NUMBER,
+  AttributeType.MONEY,
+  AttributeType.DATE_TIME,
+];
+
+const dropdownTypes: readonly string[] = [
+  AttributeType.DROP_DOWN,
+  AttributeType.DROP_DOWN_CITY,
+  AttributeType.DROP_DOWN_SHOP,
+  AttributeType.DROP_DOWN_BRAND_VEHICLE,
+  AttributeType.DROP_DOWN_TYPE_VEHICLE,
+  AttributeType.DROP_DOWN_MODEL_VEHICLE,
+  AttributeType.DROP_DOWN_DEALER,
+];
+
+/** One attribute's control, chosen by its type; types without a control draw nothing. */
+export function InputByType({
+  fieldId,
+  fieldType = '',
+  fieldKey = '',
+  fieldName = '',
+  inspectionCode = '',
+  isRequired = false,
+  formControl,
+  editable = false,
+  selectTextOnFocus = false,
+  inputMode,
+  rightIcon,
+  rightIconContainerStyles,
+  multiline,
+  numberOfLines,
+  textAlignVertical,
+  currentCountryId = 0,
+  inspectionId,
+  preValue,
+}: InputByTypeProps) {
+  const name = String(fieldId);
+
+  if (textTypes.includes(fieldType)) {
+    if (fieldKey === 'inspectionCode') {
+      return <InspectionCodeLine label={fieldName} code={inspectionCode} />;
+    }
+    if (fieldKey === 'inspectionStatus') return null;
+    return (
+      <ControlledTextInput
+        control={formControl.control}
+        name={name}
+        label={fieldName}
+        placeholder={textPlaceholderFor(fieldKey, fieldName)}
+        required={isRequired}
+        editable={editable}
+        maxLength={textMaxLengthFor(fieldKey, fieldType)}
+        inputMode={inputMode}
+        selectTextOnFocus={selectTextOnFocus}
+        rightIcon={rightIcon}
+        rightIconContainerStyle={rightIconContainerStyles}
+        multiline={multiline}
+        numberOfLines={numberOfLines}
+        textAlignVertical={textAlignVertical}
+        fieldType={fieldType}
+      />
+    );
+  }
+
+  if (dropdownTypes.includes(fieldType)) {
+    return (
+      <RenderDropDownInput
+        isRequired={isRequired}
+        formControl={formControl}
+        fieldId={fieldId}
+        fieldName={fieldName}
+        fieldKey={fieldKey}
+        editable={editable}
+        currentCountryId={currentCountryId}
+        inspectionId={inspectionId}
+        preValue={preValue}
+      />
+    );
+  }
+
+  if (fieldType === AttributeType.FILE_UPLOAD) {
+    return (
+      <ControlledPhotoUpload
+        control={formControl.control}
+        name={name}
+        label={fieldName}
+        required={isRequired}
+        disabled={!editable}
+      />
+    );
+  }
+
+  if (fieldType === AttributeType.TEXT_AREA) {
+    return (
+      <ControlledTextArea
+        control={formControl.control}
+        name={name}
+        label={fieldName}
+        placeholder={`Input ${fieldName}`}
+        required={isRequired}
+        editable={editable}
+        selectTextOnFocus={selectTextOnFocus}
+      />
+    );
+  }
+
+  return null;
+}

@@ -1,0 +1,22 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
+
+/** The inspection's code as one read-only line: "Inspection Code: ---" until the server gives one. */
+export function InspectionCodeLine({ label, code }: { label: string; code?: string | null }) {
+  const shown = typeof code === 'string' && code.trim() !== '' ? code : '---';
+  return (
+    <Text style={styles.line} testID="inspection-code-line">
+      {`${label}: ${shown}`}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    marginBottom: MetricsSizes.small,
+    fontFamily: FontFamily.medium,
+    fontSize: FontSize.small,
+    color: Colors.textGray800,
+  },
+});

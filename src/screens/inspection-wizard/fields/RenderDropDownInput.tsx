@@ -1,0 +1,90 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useMemo } from 'react';
+import type { UseFormReturn } from 'react-hook-form';
+
+import type { AttributeFormValues } from '../formContext';
+import { ControlledAutocomplete, type DropdownPreValue } from './ControlledAutocomplete';
+import { dropdownSourceFor, type DropdownOption, type DropdownQuery } from './dropdownSources';
+import { useFieldValueWatchers } from './useFieldValueWatchers';
+
+export interface RenderDropDownInputProps {
+  isRequired: boolean;
+  formControl: UseFormReturn<AttributeFormValues>;
+  fieldId: number | string;
+  fieldName: string;
+  fieldKey: string;
+  editable: boolean;
+  currentCountryId: number;
+  /** The server id of the inspection in the wizard; none for a new one. */
+  inspectionId?: number | string | null;
+  preValue?: DropdownPreValue | null;
+}
+
+function holdsNoValue(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === 0;
+}
+
+function isNewInspection(inspectionId: RenderDropDownInputProps['inspectionId']): boolean {
+  return inspectionId === undefined || inspectionId === null || inspectionId === '';
+}
+
+/** Keys whose first option a new inspection starts with. */
+const preselectedKeys = ['city', 'inspectionCenter'];
+
+/** A main-information drop-down: its source by key, and the first city and centre preselected. */
+export function RenderDropDownInput({
+  isRequired,
+  formControl,
+  fieldId,
+  fieldName,
+  fieldKey,
+  editable,
+  currentCountryId,
+  inspectionId,
+  preValue,
+}: RenderDropDownInputProps) {
+  const client = useApolloClient();
+  const { cityValue, brandFieldValue, motorcycleFieldValue } = useFieldValueWatchers(formControl);
+  const name = String(fieldId);
+
+  const source = dropdownSourceFor(fieldKey, {
+    countryId: currentCountryId,
+    cityId: fieldKey === 'inspectionCenter' ? cityValue : undefined,
+    brandId: fieldKey === 'motorcycleModel' ? brandFieldValue : undefined,
+    productTypeId: fieldKey === 'color' ? motorcycleFieldValue : undefined,
+  });
+  const variablesKey = JSON.stringify(source?.variables);
+  const query = useMemo<DropdownQuery | undefined>(
+    () =>
+      source && {
+        fieldKey,
+        variables: source.variables,
+        queryFunction: async (variables) =>
+          (await client.query({ query: source.document, variables })).data,
+      },
+    // The source is rebuilt on each drawing; its variables decide whether it changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [client, fieldKey, variablesKey],
+  );
+
+  const onLoadedItems = (options: DropdownOption[]) => {
+    if (!isNewInspection(inspectionId) || !preselectedKeys.includes(fieldKey)) return;
+    const first = options[0];
+    if (!first || !holdsNoValue(formControl.getValues(name))) return;
+    formControl.setValue(name, first.value, { shouldDirty: true });
+  };
+
+  return (
+    <ControlledAutocomplete
+      control={formControl.control}
+      name={name}
+      label={fieldName}
+      placeholder={`Choose ${fieldName}`}
+      required={isRequired}
+      disabled={!editable}
+      query={query}
+      preValue={preValue}
+      onLoadedItems={onLoadedItems}
+    />
+  );
+}

@@ -1,0 +1,58 @@
+/**
+ * The money box: an amount is shown with "," between groups of thousands and exactly two
+ * decimals ("1,234.50"); the form holds the amount as a number, or null for an empty box.
+ *
+ * Typing works like a till: each digit typed at the end shifts the amount one place to the left
+ * (1 → 0.01, 12 → 0.12, 123 → 1.23) and a backspace at the end shifts it back. Any other change
+ * (a paste, a replaced selection, an edit in the middle) is read as a decimal amount as written,
+ * with grouping commas and spaces ignored, so pasting "1234.5" gives 1,234.50.
+ */
+
+/** The amount a form value holds: a finite number, or a decimal text; anything else none. */
+export function moneyAmountOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.replace(/[,\s]/g, '');
+  if (!/^-?(\d+\.?\d*|\.\d+)$/.test(text)) return null;
+  const amount = Number(text);
+  return Number.isFinite(amount) ? amount : null;
+}
+
+/** The text the box shows for a form value; the empty text (the placeholder) for none or 0. */
+export function formatMoneyInput(value: unknown): string {
+  const amount = moneyAmountOf(value);
+  if (amount === null || amount === 0) return '';
+  const negative = amount < 0;
+  const [whole, decimals] = Math.abs(amount).toFixed(2).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${negative ? '-' : ''}${grouped}.${decimals}`;
+}
+
+function roundToCents(amount: number): number {
+  return Math.round(amount * 100) / 100;
+}
+
+/** One character typed or removed at the end of the text. */
+function isOneStepAtTheEnd(previous: string, next: string): boolean {
+  if (next.length === previous.length + 1) return next.startsWith(previous);
+  if (next.length === previous.length - 1) return previous.startsWith(next);
+  return false;
+}
+
+/**
+ * The amount after the box's text changed from `previous` (what it showed) to `next` (what the
+ * inspector left in it): null when no digit is left, otherwise a positive number of at most two
+ * decimals. Returns `undefined` when the change is refused because the amount would no longer fit
+ * in `maxLength` characters as shown, so the box keeps its amount.
+ */
+export function moneyAmountAfterEdit(
+  previous: string,
+  next: string,
+  maxLength: number,
+): number | null | undefined {
+  const digits = next.replace(/\D/g, '');
+  if (digits === '') return null;
+  const read = isOneStepAtTheEnd(previous, next) ? null : moneyAmountOf(next);
+  const amount = read === null ? Number(digits) / 100 : roundToCents(Math.abs(read));
+  return formatMoneyInput(amount).length > maxLength ? undefined : amount;
+}
