@@ -16,6 +16,22 @@ const isObject = (v: unknown): v is Record<string, unknown> =>
 const isTextOrNull = (v: unknown) => v === null || v === undefined || typeof v === 'string';
 const isObjectOrNull = (v: unknown) => v === null || v === undefined || isObject(v);
 
+/** Token members at any depth of the record's text, also inside its escaped member texts. */
+const tokenMember = /(\\*"(?:accessToken|refreshToken|idToken)\\*"\s*:\s*\\*")[^"\\]*/g;
+
+/**
+ * The record's text with the values of its tokens removed, whatever state the text is in: the copy
+ * kept for diagnosis must not hold a usable sign-in.
+ */
+export function withoutTokens(raw: string): string {
+  return raw.replace(tokenMember, '$1[removed]');
+}
+
+/** Keeps an unreadable record for diagnosis, without its tokens. */
+function keepCorruptCopy(raw: string): void {
+  storage.set(CORRUPT_RECORD_KEY, withoutTokens(raw));
+}
+
 function parse(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
     return { ok: true, value: JSON.parse(text) };
@@ -46,6 +62,14 @@ export function sanitiseAuth(value: unknown): AuthState | undefined {
   const problem = authProblem(value);
   if (problem) {
     logger.error(`Persisted auth is unusable (${problem}); starting signed out`);
+    return undefined;
+  }
+  if (
+    value.authenticated === true &&
+    (typeof value.accessToken !== 'string' || !value.accessToken)
+  ) {
+    // Every request would be refused with no way to sign in again.
+    logger.error('Persisted auth is signed in without an access token; starting signed out');
     return undefined;
   }
   const auth = { ...initialAuthState, ...(value as Partial<AuthState>) };
@@ -90,8 +114,8 @@ export function sanitiseInspection(value: unknown): InspectionState | undefined 
 
 /**
  * Reads "persist:root" and returns what can be used of it. An unreadable record never stops the
- * start: the affected slices begin at their initial state, the log says why, and the raw text is
- * kept under CORRUPT_RECORD_KEY.
+ * start: the affected slices begin at their initial state, the log says why, and the raw text,
+ * without its tokens, is kept under CORRUPT_RECORD_KEY.
  */
 export function readStoredState(): Restored | undefined {
   const raw = storage.getString(PERSIST_KEY);
@@ -99,7 +123,7 @@ export function readStoredState(): Restored | undefined {
   const outer = parse(raw);
   if (!outer.ok || !isObject(outer.value)) {
     logger.error('Persisted record "persist:root" is not a JSON object; starting signed out');
-    storage.set(CORRUPT_RECORD_KEY, raw);
+    keepCorruptCopy(raw);
     return undefined;
   }
   const members = outer.value;
@@ -130,7 +154,7 @@ export function readStoredState(): Restored | undefined {
   }
   const persistMeta = member('_persist');
   if (isObject(persistMeta)) restored._persist = persistMeta;
-  if (damaged) storage.set(CORRUPT_RECORD_KEY, raw);
+  if (damaged) keepCorruptCopy(raw);
   return restored;
 }
 

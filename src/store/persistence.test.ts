@@ -115,7 +115,9 @@ describe('a damaged record', () => {
     pendingItems: [],
   });
   const goodAuth = JSON.stringify({
-    accessToken: 't',
+    accessToken: 'secret-access',
+    refreshToken: 'secret-refresh',
+    idToken: 'secret-id',
     authenticated: true,
     availableCountries: [],
   });
@@ -162,7 +164,8 @@ describe('a damaged record', () => {
           (entry: { internalId?: string | null }) => entry.internalId,
         ),
       ).toEqual(keepsDrafts ? ['keep-me'] : []);
-      expect(storage.getString(CORRUPT_RECORD_KEY)).toBe(raw);
+      const copy = storage.getString(CORRUPT_RECORD_KEY);
+      expect(copy).toBe(raw.replace(/secret-\w+/g, '[removed]'));
       expect(console.error).toHaveBeenCalledWith(expect.stringContaining('🚀 [ERROR] Persisted'));
     },
   );
@@ -170,6 +173,7 @@ describe('a damaged record', () => {
   it('drops broken country entries of a restored sign-in', async () => {
     const auth = JSON.stringify({
       authenticated: true,
+      accessToken: 't',
       availableCountries: [null, { id: 1, name: 'Malaysia' }],
       userCountries: [
         7,
@@ -200,6 +204,83 @@ describe('a damaged record', () => {
       { internalId: 'ok', inspectionId: 1, ownerType: 'DEALER' },
     ]);
     expect(store.getState().inspection.fixListInspection).toEqual([]);
-    expect(store.getState().auth.accessToken).toBe('t');
+    expect(store.getState().auth.accessToken).toBe('secret-access');
+  });
+});
+
+describe('the kept copy of a damaged record', () => {
+  const tokens = { accessToken: 'eyJa.b.c', refreshToken: 'opaque-r', idToken: 'eyJi.d.e' };
+  const auth = JSON.stringify({ ...tokens, authenticated: true, userInfo: { name: 'Ina' } });
+
+  it.each([
+    ['a readable auth beside a broken inspection', JSON.stringify({ auth, inspection: '{x' })],
+    ['an auth that is not JSON', JSON.stringify({ auth: `${auth.slice(0, -1)}!` })],
+    ['a record cut off inside a token', JSON.stringify({ auth }).slice(0, 60)],
+    ['tokens at the top of the record', JSON.stringify({ ...tokens, auth: '{' })],
+  ])('holds no token for %s, and keeps the rest', async (_name, raw) => {
+    storage.set(PERSIST_KEY, raw);
+    await startRestored();
+    const copy = storage.getString(CORRUPT_RECORD_KEY) ?? '';
+    expect(copy).not.toMatch(/eyJ|opaque-r/);
+    expect(copy).toContain('Token');
+    expect(copy.length).toBeGreaterThan(20);
+  });
+});
+
+describe('a restored sign-in without an access token', () => {
+  it.each([
+    ['no access token', {}],
+    ['a null access token', { accessToken: null }],
+    ['an empty access token', { accessToken: '' }],
+  ])('with %s starts signed out and keeps the drafts', async (_name, token) => {
+    const drafts = [{ internalId: 'keep-me', inspectionId: null, ownerType: 'CUSTOMER' }];
+    storage.set(
+      PERSIST_KEY,
+      JSON.stringify({
+        auth: JSON.stringify({ authenticated: true, refreshToken: 'r', ...token }),
+        inspection: JSON.stringify({ localInspectionsDraft: drafts }),
+      }),
+    );
+    const { store } = await startRestored();
+    expect(store.getState().auth).toMatchObject({ authenticated: false, accessToken: null });
+    expect(store.getState().inspection.localInspectionsDraft).toEqual(drafts);
+  });
+});
+
+describe('wrong shapes in the persisted slices', () => {
+  const later = { internalId: 'later', inspectionId: null, ownerType: 'CUSTOMER' as const };
+
+  it.each<[string, unknown]>([
+    ['a null fix list', null],
+    ['a fix list that is a text', 'broken'],
+    ['a fix list of odd entries', [null, 7, 'x', { photo: 'x' }, { photo: [null, 'y'] }]],
+    ['photos with odd files', [{ photo: [{ file: 'uri' }, { file: null }, { file: [1] }] }]],
+  ])('%s is written, and later drafts survive a restart', async (_name, fixList) => {
+    const first = await startRestored();
+    first.store.dispatch(saveFixListInspection(fixList as never));
+    await first.persistor.flush();
+    first.store.dispatch(syncInspectionsDraft(later));
+    await first.persistor.flush();
+
+    const { store } = await startRestored();
+    expect(store.getState().inspection.localInspectionsDraft).toEqual([later]);
+    expect(Array.isArray(store.getState().inspection.fixListInspection)).toBe(true);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['country lists that are not lists', { availableCountries: 3, userCountries: 'x' }],
+    ['a profile that is a text', { userInfo: 'Ina', tokenParsed: 5 }],
+    ['a country that is a list', { currentCountry: [1] }],
+  ])('an auth slice with %s is written and read back without throwing', async (_name, auth) => {
+    const first = await startRestored();
+    first.store.dispatch(
+      saveLoginInfo({ accessToken: 'a', authenticated: true, ...auth } as never),
+    );
+    first.store.dispatch(syncInspectionsDraft(later));
+    await first.persistor.flush();
+
+    const { store } = await startRestored();
+    expect(store.getState().auth.authenticated).toBe(false);
+    expect(store.getState().inspection.localInspectionsDraft).toEqual([later]);
   });
 });

@@ -3,16 +3,23 @@ import { createTransform } from 'redux-persist';
 import type { InspectionState } from './inspectionSlice';
 import type { FixListItem, PhotoRecord } from './inspectionTypes';
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /** A photo as it is kept on disk: everything but the picked image's Base64 data. */
 function withoutBytes(photo: PhotoRecord): PhotoRecord {
-  if (!photo?.file || !('base64' in photo.file)) return photo;
+  if (!isObject(photo) || !isObject(photo.file) || !('base64' in photo.file)) return photo;
   const { base64: _bytes, ...file } = photo.file;
   return { ...photo, file };
 }
 
-function fixListWithoutBytes(list: FixListItem[]): FixListItem[] {
-  return list.map((item) =>
-    Array.isArray(item?.photo) ? { ...item, photo: item.photo.map(withoutBytes) } : item,
+/** Whatever the fix list holds, it is written: only photo lists of object items are changed. */
+function fixListWithoutBytes(list: unknown): unknown {
+  if (!Array.isArray(list)) return list;
+  return list.map((item: FixListItem) =>
+    isObject(item) && Array.isArray(item.photo)
+      ? { ...item, photo: item.photo.map(withoutBytes) }
+      : item,
   );
 }
 
@@ -22,7 +29,13 @@ function fixListWithoutBytes(list: FixListItem[]): FixListItem[] {
  * record carrying them would make every write (and every token read) slow.
  */
 export const photoBytesTransform = createTransform<InspectionState, InspectionState>(
-  (inbound) => ({ ...inbound, fixListInspection: fixListWithoutBytes(inbound.fixListInspection) }),
+  (inbound) =>
+    isObject(inbound)
+      ? ({
+          ...inbound,
+          fixListInspection: fixListWithoutBytes(inbound.fixListInspection),
+        } as InspectionState)
+      : inbound,
   (outbound) => outbound,
   { whitelist: ['inspection'] },
 );
