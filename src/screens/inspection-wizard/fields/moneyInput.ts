@@ -3,7 +3,8 @@
  * decimals ("1,234.50"); the form holds the amount as a number, or null for an empty box.
  *
  * Typing works like a till: each digit typed at the end shifts the amount one place to the left
- * (1 → 0.01, 12 → 0.12, 123 → 1.23) and a backspace at the end shifts it back. Any other change
+ * (1 → 0.01, 12 → 0.12, 123 → 1.23) and a backspace at the end shifts it back; one digit typed
+ * over the whole text starts again from that digit's cents. Any other change
  * (a paste, a replaced selection, an edit in the middle) is read as a decimal amount as written,
  * with grouping commas and spaces ignored, so pasting "1234.5" gives 1,234.50.
  */
@@ -52,7 +53,8 @@ export function moneyAmountAfterEdit(
 ): number | null | undefined {
   const digits = next.replace(/\D/g, '');
   if (digits === '') return null;
-  const read = isOneStepAtTheEnd(previous, next) ? null : moneyAmountOf(next);
+  const typed = next.length === 1 || isOneStepAtTheEnd(previous, next);
+  const read = typed ? null : moneyAmountOf(next);
   const amount = read === null ? Number(digits) / 100 : roundToCents(Math.abs(read));
   return formatMoneyInput(amount).length > maxLength ? undefined : amount;
 }
