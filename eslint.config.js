@@ -1,7 +1,10 @@
-// Flat config: Expo's rules, Prettier for formatting, no `any`.
+// Flat config: Expo's rules, Prettier for formatting, no `any`, and the directions in which the
+// folders of src/ may import one another (eslint/importDirections.js).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+
+const { importDirections } = require('./eslint/importDirections');
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,4 +19,5 @@ module.exports = defineConfig([
       'max-lines-per-function': ['warn', { max: 150, skipBlankLines: true, skipComments: true }],
     },
   },
+  ...importDirections,
 ]);
