@@ -55,7 +55,8 @@ describe('refreshTokens', () => {
 
   it.each([
     ['invalid_grant', 400, { error: 'invalid_grant' }],
-    ['an unauthorised client', 401, { error: 'invalid_client' }],
+    ['an invalid_grant with another 4xx', 403, { error: 'invalid_grant' }],
+    ['an invalid token', 401, { error: 'invalid_token' }],
   ])('rejects a %s answer as refused', async (_name, status, body) => {
     fetchMock.mockReturnValue(answer(status, body));
     await expect(refreshTokens('r1')).rejects.toBeInstanceOf(RenewalRefused);
@@ -63,6 +64,11 @@ describe('refreshTokens', () => {
 
   it.each([
     ['a server fault', 500, 'oops'],
+    ['a time-out', 408, { error: 'timeout' }],
+    ['too many requests', 429, ''],
+    ['an unauthorised client', 401, { error: 'invalid_client' }],
+    ['a bad request of another kind', 400, { error: 'invalid_request' }],
+    ['a 401 without a body', 401, ''],
     ['no access token', 200, { refresh_token: 'r2' }],
     ['an unreadable access token', 200, { access_token: 'not-a-jwt' }],
     ['a body that is not JSON', 200, '<html>'],
@@ -77,6 +83,29 @@ describe('refreshTokens', () => {
     fetchMock.mockRejectedValue(new TypeError('Network request failed'));
     const error = await refreshTokens('r1').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(TypeError);
+  });
+});
+
+describe('a renewal through the identity server', () => {
+  it.each([
+    ['408', false, 408, {}],
+    ['429', false, 429, { error: 'slow_down' }],
+    ['503', false, 503, {}],
+    ['400 invalid_grant', true, 400, { error: 'invalid_grant' }],
+  ])('after a %s answer signs out: %p', async (_name, signsOut, status, body) => {
+    fetchMock.mockReturnValue(answer(status, body));
+    const signOut = jest.fn();
+    const onFailure = jest.fn();
+    const renew = createTokenRenewer({
+      currentTokens: () => ({ accessToken: 'old', refreshToken: 'r1' }),
+      refresh: refreshTokens,
+      save: jest.fn(),
+      signOut,
+      onFailure,
+    });
+    await expect(renew('old')).resolves.toBeNull();
+    expect(signOut).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+    expect(onFailure).toHaveBeenCalledTimes(signsOut ? 0 : 1);
   });
 });
 

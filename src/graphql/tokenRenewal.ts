@@ -12,7 +12,7 @@ export interface RenewedTokens {
   tokenParsed: TokenClaims;
 }
 
-/** The identity server answered and would not renew (expired or revoked refresh token, ...). */
+/** The identity server answered that the refresh token is no longer valid (expired, revoked). */
 export class RenewalRefused extends Error {
   constructor(reason: string) {
     super(`Token renewal refused: ${reason}`);
@@ -24,10 +24,22 @@ const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
 /**
+ * Whether an answer says the refresh token itself can never be used again: `invalid_grant` (the
+ * OAuth answer for an expired or revoked grant), or a 400/401 naming the token invalid. A 408, a
+ * 429, a refused client or any other 4xx says nothing about the token: a later attempt may pass.
+ */
+export function refusesRefreshToken(status: number, body: Record<string, unknown> | null): boolean {
+  const error = text(body?.error);
+  if (status < 400 || status >= 500) return false;
+  if (error === 'invalid_grant') return true;
+  return (status === 400 || status === 401) && error === 'invalid_token';
+}
+
+/**
  * Renews the access token with the refresh-token grant at the realm's token address. Rejects with
- * `RenewalRefused` when the server turns the refresh token down (a 4xx answer); any other failure
- * (no connection, a server fault, an unusable answer) rejects with a plain error, since a later
- * attempt may succeed.
+ * `RenewalRefused` when the server says the refresh token is no longer valid; any other failure
+ * (no connection, a temporary refusal, a server fault, an unusable answer) rejects with a plain
+ * error, since a later attempt may succeed.
  */
 export async function refreshTokens(refreshToken: string): Promise<RenewedTokens> {
   const response = await fetchWithTimeout(
@@ -53,10 +65,15 @@ export async function refreshTokens(refreshToken: string): Promise<RenewedTokens
   } catch {
     body = null;
   }
-  if (response.status >= 400 && response.status < 500) {
+  if (refusesRefreshToken(response.status, body)) {
     throw new RenewalRefused(`status ${response.status} ${text(body?.error) ?? ''}`.trim());
   }
-  if (!response.ok) throw new Error(`Token renewal: the server answered ${response.status}`);
+  if (!response.ok) {
+    const reason = text(body?.error);
+    throw new Error(
+      `Token renewal: the server answered ${response.status}${reason ? ` ${reason}` : ''}`,
+    );
+  }
   const accessToken = text(body?.access_token);
   if (!accessToken) throw new Error('Token renewal: no access token in the answer');
   let tokenParsed: TokenClaims;
