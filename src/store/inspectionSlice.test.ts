@@ -4,6 +4,8 @@ import {
   deletePendingItem,
   inspectionReducer,
   initialInspectionState,
+  removeSentDrafts,
+  restoreDrafts,
   syncInspectionsDraft,
   updatePendingItem,
   updateToFixListInspection,
@@ -166,4 +168,22 @@ describe('pending items', () => {
 it('clearCurrentInspection removes the open inspection', () => {
   const open = { ...initialInspectionState, currentInspection: { inspectionId: 4 } };
   expect('currentInspection' in inspectionReducer(open, clearCurrentInspection())).toBe(false);
+});
+
+describe('drafts after an upload and after a sign-in', () => {
+  const a = draft('a', null, 'DRAFT');
+  const b = draft('b', 5, 'DRAFT');
+  const newerB = draft('b', 5, 'FINISH');
+
+  it('removes only the entries still exactly as sent', () => {
+    const state = withDrafts([a, newerB, draft('c', null, 'DRAFT')]);
+    const next = inspectionReducer(state, removeSentDrafts([{ ...a }, b]));
+    expect(next.localInspectionsDraft).toEqual([newerB, draft('c', null, 'DRAFT')]);
+  });
+
+  it('gives kept entries back without replacing newer ones of the same inspection', () => {
+    const state = withDrafts([newerB]);
+    const next = inspectionReducer(state, restoreDrafts([a, b]));
+    expect(next.localInspectionsDraft).toEqual([newerB, a]);
+  });
 });

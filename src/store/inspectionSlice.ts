@@ -36,6 +36,23 @@ const inspectionSlice = createSlice({
     clearLocalInspectionFormDraft(state) {
       state.localInspectionsDraft = [];
     },
+    /**
+     * Removes the entries a successful upload carried, each only while it is still exactly as
+     * sent: an entry stored again since then stays, in its newer form, for the next upload.
+     */
+    removeSentDrafts(state, action: PayloadAction<LocalDraftEntry[]>) {
+      const sent = new Set(action.payload.map((entry) => JSON.stringify(entry)));
+      state.localInspectionsDraft = state.localInspectionsDraft.filter(
+        (entry) => !sent.has(JSON.stringify(entry)),
+      );
+    },
+    /** Gives kept entries back; an inspection the list holds already keeps its newer entry. */
+    restoreDrafts(state, action: PayloadAction<LocalDraftEntry[]>) {
+      for (const entry of action.payload) {
+        const index = findDraftIndex(state.localInspectionsDraft, entry);
+        if (index < 0) state.localInspectionsDraft.push(entry);
+      }
+    },
     saveFixListInspection(state, action: PayloadAction<FixListItem[]>) {
       state.fixListInspection = action.payload;
     },
@@ -76,6 +93,8 @@ export const {
   clearCurrentInspection,
   syncInspectionsDraft,
   clearLocalInspectionFormDraft,
+  removeSentDrafts,
+  restoreDrafts,
   saveFixListInspection,
   updateToFixListInspection,
   clearFixListInspection,

@@ -1,0 +1,177 @@
+import type { InspectionDraftRequest, LocalDraftEntry } from '@/graphql/operationTypes';
+import { logger } from '@/lib/logger';
+
+import { toInspectionDraftRequest } from './draftRequest';
+
+/** A run starts this long after the device reports itself online or the list changes. */
+export const SYNC_DELAY_MS = 2000;
+/** After a failed upload the next attempt waits this long, doubling up to RETRY_MAX_MS. */
+export const RETRY_FIRST_MS = 30_000;
+export const RETRY_MAX_MS = 5 * 60_000;
+
+export interface SyncFailure {
+  at: number;
+  reason: string;
+}
+
+export interface SyncStatus {
+  running: boolean;
+  lastSuccessAt: number | null;
+  lastFailure: SyncFailure | null;
+}
+
+/** What a synchroniser works with: the local list, the country, the server and the clock. */
+export interface DraftSyncDeps {
+  readDrafts(): readonly LocalDraftEntry[];
+  readCountryId(): number | null | undefined;
+  send(request: InspectionDraftRequest): Promise<unknown>;
+  /** Removes the sent entries that are still exactly as sent. */
+  removeSent(sent: LocalDraftEntry[]): void;
+  now?(): number;
+}
+
+export interface DraftSynchroniser {
+  /** Sends the list now (after a run in progress), whatever was sent before. Never rejects. */
+  sync(): Promise<void>;
+  /** A network report: when online, a run follows SYNC_DELAY_MS later. */
+  report(online: boolean): void;
+  /** The list or the country changed: when online, a run follows SYNC_DELAY_MS later. */
+  changed(): void;
+  getStatus(): SyncStatus;
+  subscribe(listener: () => void): () => void;
+  /** Ends pending timers; a request already sent completes on its own. */
+  stop(): void;
+}
+
+/** Why an upload failed, in words an inspector can act on. */
+export function describeSyncFailure(error: unknown): string {
+  const graphqlErrors = (error as { errors?: { message?: unknown }[] } | null)?.errors;
+  const first = Array.isArray(graphqlErrors) ? graphqlErrors[0]?.message : undefined;
+  if (typeof first === 'string' && first !== '') return `The server refused the drafts: ${first}`;
+  const message = error instanceof Error ? error.message : '';
+  if (/network|fetch|timed? ?out|abort|load failed/i.test(message) || message === '') {
+    return 'The server could not be reached';
+  }
+  return message;
+}
+
+/**
+ * Sends the local draft list with `syncInspectionDraft`. One run at a time: a run asked for while
+ * one is outstanding follows it. A list identical to the last one handed to the server is not sent
+ * again by the automatic runs, except to retry a failure: the next online report and a back-off
+ * timer (30 s doubling to 5 min) send it again. On success only the entries still exactly as sent
+ * are removed, so an entry stored during the run goes out with the next one.
+ */
+export function createDraftSynchroniser(deps: DraftSyncDeps): DraftSynchroniser {
+  const now = deps.now ?? Date.now;
+  let snapshot = '[]';
+  let online = false;
+  let stopped = false;
+  let retryDue = false;
+  let retryDelay = RETRY_FIRST_MS;
+  let delayTimer: ReturnType<typeof setTimeout> | undefined;
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let inFlight: Promise<void> | null = null;
+  let queued: { promise: Promise<void>; force: boolean } | null = null;
+  let status: SyncStatus = { running: false, lastSuccessAt: null, lastFailure: null };
+  const listeners = new Set<() => void>();
+
+  const setStatus = (next: Partial<SyncStatus>) => {
+    status = { ...status, ...next };
+    listeners.forEach((listener) => listener());
+  };
+
+  const scheduleRetry = () => {
+    clearTimeout(retryTimer);
+    const delay = retryDelay;
+    retryDelay = Math.min(retryDelay * 2, RETRY_MAX_MS);
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined;
+      // Offline, the next online report makes the attempt instead.
+      if (online) void request(true);
+    }, delay);
+  };
+
+  async function run(force: boolean): Promise<void> {
+    logger.log('🚀 ~ [LOG] Sync Inspection forms draft data: ');
+    const drafts = [...deps.readDrafts()];
+    const text = JSON.stringify(drafts);
+    if (!force && text === snapshot) {
+      logger.warn('Sync the same draft forms');
+      return;
+    }
+    snapshot = text;
+    if (drafts.length === 0) {
+      logger.warn('Syncing or does not have any data to sync');
+      return;
+    }
+    logger.log('Start sync to server');
+    setStatus({ running: true });
+    try {
+      await deps.send(toInspectionDraftRequest(drafts, deps.readCountryId()));
+      deps.removeSent(drafts);
+      snapshot = '[]';
+      retryDue = false;
+      retryDelay = RETRY_FIRST_MS;
+      clearTimeout(retryTimer);
+      retryTimer = undefined;
+      logger.log('Finish sync to server');
+      setStatus({ running: false, lastSuccessAt: now(), lastFailure: null });
+    } catch (error) {
+      logger.error('Sync draft', error);
+      retryDue = true;
+      if (!stopped) scheduleRetry();
+      setStatus({ running: false, lastFailure: { at: now(), reason: describeSyncFailure(error) } });
+    }
+  }
+
+  function request(force: boolean): Promise<void> {
+    if (!inFlight) {
+      const started = run(force).catch((error: unknown) => logger.error('Sync draft', error));
+      inFlight = started.finally(() => {
+        inFlight = null;
+      });
+      return inFlight;
+    }
+    if (queued) {
+      queued.force ||= force;
+      return queued.promise;
+    }
+    const next = { force, promise: Promise.resolve() };
+    next.promise = inFlight.then(() => {
+      queued = null;
+      return request(next.force);
+    });
+    queued = next;
+    return next.promise;
+  }
+
+  const scheduleSoon = () => {
+    if (stopped || !online) return;
+    clearTimeout(delayTimer);
+    delayTimer = setTimeout(() => {
+      delayTimer = undefined;
+      void request(retryDue);
+    }, SYNC_DELAY_MS);
+  };
+
+  return {
+    sync: () => request(true),
+    report(isOnline) {
+      online = isOnline;
+      if (isOnline) scheduleSoon();
+    },
+    changed: scheduleSoon,
+    getStatus: () => status,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    stop() {
+      stopped = true;
+      clearTimeout(delayTimer);
+      clearTimeout(retryTimer);
+      listeners.clear();
+    },
+  };
+}
