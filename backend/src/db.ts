@@ -195,6 +195,29 @@ const migrations: string[] = [
   `
   ALTER TABLE inspection_issues ADD COLUMN list_order INTEGER;
   `,
+  `
+  CREATE TABLE identity_state (
+    model TEXT NOT NULL,
+    id TEXT NOT NULL,
+    payload TEXT NOT NULL,
+    grant_id TEXT,
+    uid TEXT,
+    user_code TEXT,
+    expires_at INTEGER,
+    PRIMARY KEY (model, id)
+  );
+  CREATE INDEX identity_state_grant ON identity_state (grant_id) WHERE grant_id IS NOT NULL;
+  CREATE INDEX identity_state_uid ON identity_state (model, uid) WHERE uid IS NOT NULL;
+  ALTER TABLE upload ADD COLUMN uploaded_at INTEGER;
+  ALTER TABLE upload ADD COLUMN size INTEGER;
+  CREATE INDEX upload_user ON upload (user_id, created_at);
+  DELETE FROM access_request WHERE status = 'PENDING' AND id NOT IN (
+    SELECT MAX(id) FROM access_request WHERE status = 'PENDING'
+    GROUP BY user_id, IFNULL(country_id, 0)
+  );
+  CREATE UNIQUE INDEX access_request_open ON access_request (user_id, IFNULL(country_id, 0))
+    WHERE status = 'PENDING';
+  `,
 ];
 
 export const schemaVersion = migrations.length;
@@ -231,28 +254,43 @@ function foldCase(value: unknown): string | null {
   return String(value).toLowerCase();
 }
 
+/** How long a statement waits for another process (a second server, a reset) to finish writing. */
+export const BUSY_TIMEOUT_MS = 10_000;
+
+/**
+ * Runs `work` in a transaction that takes the write lock at its start, waiting up to the busy
+ * time-out for it. A transaction that reads first and writes later would instead fail at once with
+ * "database is locked" when another connection wrote in between; every write here goes through this.
+ */
+export function writeTransaction<T>(db: Db, work: () => T): T {
+  if (db.inTransaction) return work();
+  return db.transaction(work).immediate();
+}
+
 function migrate(db: Db): void {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  if (current > migrations.length) {
-    throw new Error(
-      `The data folder holds schema version ${current}, newer than this server's ${migrations.length}`,
-    );
-  }
-  for (let step = current; step < migrations.length; step += 1) {
-    db.transaction(() => {
+  // Two servers starting on one data folder migrate one after the other: the version is read
+  // again under the write lock.
+  writeTransaction(db, () => {
+    const current = db.pragma('user_version', { simple: true }) as number;
+    if (current > migrations.length) {
+      throw new Error(
+        `The data folder holds schema version ${current}, newer than this server's ${migrations.length}`,
+      );
+    }
+    for (let step = current; step < migrations.length; step += 1) {
       db.exec(migrations[step]);
       db.pragma(`user_version = ${step + 1}`);
-    })();
-  }
+    }
+  });
 }
 
 /** Opens (creating when needed) the database in the data folder and brings its schema up to date. */
 export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'trevalo.sqlite'));
+  const db = new Database(path.join(dataDir, 'trevalo.sqlite'), { timeout: BUSY_TIMEOUT_MS });
+  db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   db.function('fold_case', { deterministic: true }, foldCase);
   migrate(db);
   return db;

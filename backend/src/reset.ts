@@ -1,6 +1,7 @@
-/** Restores the data folder's database to the seed (run while the backend is stopped). */
+/** Restores the data folder's database to the seed and ends every sign-in (run while the backend is stopped). */
 import { loadConfig } from './config.ts';
-import { openDatabase } from './db.ts';
+import { openDatabase, writeTransaction } from './db.ts';
+import { clearIdentityState } from './identity/identityStore.ts';
 import { createObjectStore } from './objectStore/objectStore.ts';
 import { resetToSeed } from './seed.ts';
 
@@ -12,8 +13,11 @@ try {
     publicUrl: config.publicUrl,
     corsOrigins: config.corsOrigins,
   });
-  resetToSeed(db, objectStore);
-  console.log(`Data in ${config.dataDir} reset to the seed`);
+  writeTransaction(db, () => {
+    resetToSeed(db, objectStore);
+    clearIdentityState(db);
+  });
+  console.log(`Data in ${config.dataDir} reset to the seed; every sign-in has ended`);
 } finally {
   db.close();
 }

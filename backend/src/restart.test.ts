@@ -1,14 +1,20 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
+import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
 import { catalogueSources as doc } from '../../src/graphql/documents.ts';
 import { schemaVersion } from './db.ts';
+import { refreshTokens, signInAs } from './identity/testTokens.ts';
 import { demoUserIds, makeDataDir, startTestBackend } from './testing/backendHarness.ts';
+
+const backendRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 describe('restarting the backend', () => {
   it('keeps written data and does not seed twice', async () => {
@@ -69,5 +75,52 @@ describe('restarting the backend', () => {
       db.close();
     }
     fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+});
+
+/** A port free right now, so that restarts keep one address (token issuer and audience). */
+async function freePort(): Promise<number> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+describe('sign-ins and the data folder', () => {
+  it('survive a restart, and `npm run reset` ends them', async () => {
+    const dataDir = makeDataDir();
+    const port = await freePort();
+    const env = { PORT: String(port), PUBLIC_URL: `http://127.0.0.1:${port}` };
+    try {
+      const first = await startTestBackend({ dataDir, env });
+      const tokens = await signInAs(first.url, 'trevalo', demoUserIds.ina).finally(() =>
+        first.close({ keepData: true }),
+      );
+
+      const second = await startTestBackend({ dataDir, env });
+      let renewed: string;
+      try {
+        renewed = (await refreshTokens(second.url, 'trevalo', tokens.refresh_token)).refresh_token;
+      } finally {
+        await second.close({ keepData: true });
+      }
+
+      const reset = spawnSync(process.execPath, ['--import', 'tsx', 'src/reset.ts'], {
+        cwd: backendRoot,
+        env: { ...process.env, DATA_DIR: dataDir },
+        encoding: 'utf8',
+      });
+      assert.equal(reset.status, 0, reset.stderr);
+
+      const third = await startTestBackend({ dataDir, env });
+      try {
+        await assert.rejects(refreshTokens(third.url, 'trevalo', renewed), /invalid_grant/);
+      } finally {
+        await third.close({ keepData: true });
+      }
+    } finally {
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

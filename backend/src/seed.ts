@@ -4,7 +4,7 @@
  */
 import { customerAttributeTable } from '../../src/domain/attributeTables.ts';
 import { defaultInspectionIssues } from '../../src/domain/checklist.ts';
-import { tablesChildFirst, type Db } from './db.ts';
+import { tablesChildFirst, writeTransaction, type Db } from './db.ts';
 import { demoUsers } from './demoUsers.ts';
 import {
   accessorySizes,
@@ -221,7 +221,7 @@ export function syncCheckList(db: Db): void {
      WHERE inspection_issues.created_by = 'system'`,
   );
   let order = 0;
-  db.transaction(() => {
+  writeTransaction(db, () => {
     for (const category of defaultInspectionIssues.inspectionIssues) {
       for (const section of category.issues) {
         for (const group of section.issues) {
@@ -243,17 +243,17 @@ export function syncCheckList(db: Db): void {
         }
       }
     }
-  })();
+  });
 }
 
 /** Fills an empty database with the seed. */
 export function seedDatabase(db: Db, objects: SeedObjectStore): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     const references = seedReferenceData(db);
     seedProfiles(db, references.get(seedCountries[0].id)!.cityIds[0]);
     seedInspectionSettings(db);
     seedInspections(db, references, objects);
-  })();
+  });
 }
 
 export function isSeeded(db: Db): boolean {
@@ -262,8 +262,19 @@ export function isSeeded(db: Db): boolean {
 
 /** Removes all data and inserts the seed again. */
 export function resetToSeed(db: Db, objects: SeedObjectStore): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     for (const table of tablesChildFirst) db.prepare(`DELETE FROM "${table}"`).run();
     seedDatabase(db, objects);
-  })();
+  });
+}
+
+/**
+ * Brings the database to a usable state at start: seeds an empty one, else brings its check-list
+ * up to date. Under the write lock, so that two servers starting on one data folder seed once.
+ */
+export function prepareData(db: Db, objects: SeedObjectStore): void {
+  writeTransaction(db, () => {
+    if (isSeeded(db)) syncCheckList(db);
+    else seedDatabase(db, objects);
+  });
 }

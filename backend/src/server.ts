@@ -15,7 +15,7 @@ import { createGraphqlEndpoint } from './graphql/graphqlHttp.ts';
 import { corsFor } from './cors.ts';
 import { createIdentityServer } from './identity/identityServer.ts';
 import { createObjectStore } from './objectStore/objectStore.ts';
-import { isSeeded, resetToSeed, seedDatabase, syncCheckList } from './seed.ts';
+import { prepareData, resetToSeed } from './seed.ts';
 import { createTestControls } from './testControls.ts';
 
 export interface RunningServer {
@@ -113,14 +113,14 @@ export async function startServer(config: BackendConfig): Promise<RunningServer>
       publicUrl,
       corsOrigins: config.corsOrigins,
     });
-    if (isSeeded(db)) syncCheckList(db);
-    else seedDatabase(db, objectStore);
+    prepareData(db, objectStore);
     const identity = await createIdentityServer({
       publicUrl,
       realm: config.keycloakRealm,
       webAppUrl: config.webAppUrl,
       corsOrigins: config.corsOrigins,
       dataDir: config.dataDir,
+      db,
       accessTokenTtlSeconds: config.accessTokenTtlSeconds,
       users: demoUsers,
     });

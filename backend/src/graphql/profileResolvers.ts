@@ -1,4 +1,5 @@
 /** Profiles, inspector lookup and access requests. */
+import { writeTransaction } from '../db.ts';
 import type { RequestContext } from './context.ts';
 import { constraintViolation, permissionError, validationFailed } from './errors.ts';
 import { listRows, maskedProfiles, type ListArgs } from './tableResolvers.ts';
@@ -60,7 +61,7 @@ export const profileMutations = {
          created_date, modified_by, modified_date)
        VALUES (?, ?, ?, ?, ?, ?, 'INACTIVE', ?, ?, ?, ?)`,
     );
-    const ids = ctx.db.transaction(() =>
+    const ids = writeTransaction(ctx.db, () =>
       args.objects.map((object) => {
         if (!object.id || object.id.toLowerCase() !== claims.sub.toLowerCase()) {
           throw permissionError(
@@ -87,7 +88,7 @@ export const profileMutations = {
         );
         return claims.sub;
       }),
-    )();
+    );
     return {
       affected_rows: ids.length,
       returning: ids.map((id) => profileRow(ctx, id)),

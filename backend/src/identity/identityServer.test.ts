@@ -7,6 +7,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import express from 'express';
 import { decodeJwt } from 'jose';
+import { openDatabase } from '../db.ts';
 import { demoUsers } from '../demoUsers.ts';
 import { IDENTITY_SECRETS_FILE } from './identitySecrets.ts';
 import { createIdentityServer, InvalidTokenError, type IdentityServer } from './identityServer.ts';
@@ -40,12 +41,14 @@ async function startIdentity(o: {
   await new Promise((resolve) => server.once('listening', resolve));
   const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const realm = o.realm ?? REALM;
+  const db = openDatabase(o.dataDir);
   const identity = await createIdentityServer({
     publicUrl: o.publicUrl ?? baseUrl,
     realm,
     webAppUrl: WEB_APP_URL,
     corsOrigins: [WEB_APP_URL],
     dataDir: o.dataDir,
+    db,
     accessTokenTtlSeconds: 900,
     users: demoUsers,
   });
@@ -56,7 +59,10 @@ async function startIdentity(o: {
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();
-        server.close(() => resolve());
+        server.close(() => {
+          db.close();
+          resolve();
+        });
       }),
   };
 }
@@ -206,6 +212,18 @@ describe('identity server', () => {
         { redirect_uri: 'https://evil.example/oauth2/redirect' },
       ],
       ['a redirect address on another path', { redirect_uri: `${WEB_APP_URL}/elsewhere` }],
+      [
+        "the web app's redirect path on another loopback port",
+        { redirect_uri: 'http://localhost:9999/oauth2/redirect' },
+      ],
+      [
+        "the web app's redirect path on another loopback host name",
+        { redirect_uri: 'http://127.0.0.1:8081/oauth2/redirect' },
+      ],
+      [
+        "the web app's redirect path without a port",
+        { redirect_uri: 'http://localhost/oauth2/redirect' },
+      ],
       ['an unknown client', { client_id: 'intruder' }],
     ];
     for (const [name, overrides] of cases) {
@@ -523,6 +541,27 @@ describe('identity server', () => {
         }).toString(),
       });
       assert.equal(response.headers.get('access-control-allow-origin'), allowed);
+    }
+  });
+
+  it('keeps sign-ins across a restart: refresh and logout still work', async () => {
+    const kept = await signInAs(running.baseUrl, REALM, ina.id);
+    const ended = await signInAs(running.baseUrl, REALM, sam.id);
+    const restarted = await startIdentity({ dataDir, publicUrl: running.baseUrl });
+    try {
+      const renewed = await refreshTokens(restarted.baseUrl, REALM, kept.refresh_token);
+      assert.equal((await restarted.identity.verifyAccessToken(renewed.access_token)).sub, ina.id);
+      const logout = await fetch(
+        `${restarted.baseUrl}/realms/${REALM}/protocol/openid-connect/logout?id_token_hint=${ended.id_token}`,
+      );
+      assert.equal(logout.status, 200);
+      await assert.rejects(
+        refreshTokens(restarted.baseUrl, REALM, ended.refresh_token),
+        /invalid_grant/,
+        'the session ended after the restart',
+      );
+    } finally {
+      await restarted.close();
     }
   });
 

@@ -1,12 +1,13 @@
 import express, { type Router } from 'express';
 import { createLocalJWKSet, jwtVerify } from 'jose';
 import Provider from 'oidc-provider';
+import type { Db } from '../db.ts';
 import type { DemoUser } from '../demoUsers.ts';
 import { corsFor } from '../cors.ts';
 import { loadIdentitySecrets, publicKeyOf } from './identitySecrets.ts';
 import { addInteractionRoutes } from './interactionRoutes.ts';
 import { createLogoutHandler } from './logout.ts';
-import { MemoryStore } from './memoryStore.ts';
+import { IdentityStore } from './identityStore.ts';
 import {
   APP_REDIRECT_URI,
   CLIENT_ID,
@@ -57,6 +58,8 @@ export async function createIdentityServer(o: {
   webAppUrl: string;
   corsOrigins: string[];
   dataDir: string;
+  /** The data folder's database, which keeps sessions, grants and tokens across restarts. */
+  db: Db;
   accessTokenTtlSeconds: number;
   users: DemoUser[];
 }): Promise<IdentityServer> {
@@ -72,7 +75,7 @@ export async function createIdentityServer(o: {
   const allowedOrigins = [...new Set([new URL(o.webAppUrl).origin, ...o.corsOrigins])];
 
   const secrets = await loadIdentitySecrets(o.dataDir);
-  const store = new MemoryStore();
+  const store = new IdentityStore(o.db);
   const provider = new Provider(
     issuer,
     providerConfiguration({
@@ -86,6 +89,17 @@ export async function createIdentityServer(o: {
       accessTokenTtl: () => accessTokenTtl,
     }),
   );
+  // Redirect addresses match exactly, as in Keycloak: the provider's rule for native clients
+  // would also admit the loopback address on any other port, where another program may listen.
+  const exactly = (allowed: readonly string[], value: string) => allowed.includes(value);
+  Object.assign(provider.Client.prototype, {
+    redirectUriAllowed(this: { redirectUris: string[] }, value: string) {
+      return exactly(this.redirectUris, value);
+    },
+    postLogoutRedirectUriAllowed(this: { postLogoutRedirectUris?: string[] }, value: string) {
+      return exactly(this.postLogoutRedirectUris ?? [], value);
+    },
+  });
   const handleWithProvider = provider.callback();
 
   const router = express.Router();

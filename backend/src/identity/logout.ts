@@ -1,6 +1,6 @@
 import type { Request, RequestHandler } from 'express';
 import type Provider from 'oidc-provider';
-import type { MemoryStore } from './memoryStore.ts';
+import type { IdentityStore } from './identityStore.ts';
 
 function textParam(source: unknown, name: string): string | undefined | null {
   if (typeof source !== 'object' || source === null) return undefined;
@@ -23,7 +23,7 @@ function isNavigation(req: Request): boolean {
  */
 export function createLogoutHandler(o: {
   provider: Provider;
-  store: MemoryStore;
+  store: IdentityStore;
   clientId: string;
   postLogoutRedirectUris: readonly string[];
 }): RequestHandler {

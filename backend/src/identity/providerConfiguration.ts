@@ -1,7 +1,7 @@
 import { errors, interactionPolicy, type Configuration, type JWKS } from 'oidc-provider';
 import type { DemoUser } from '../demoUsers.ts';
 import type { IdentitySecrets } from './identitySecrets.ts';
-import type { MemoryStore } from './memoryStore.ts';
+import type { IdentityStore } from './identityStore.ts';
 import { escapeHtml } from './signInPage.ts';
 
 export const CLIENT_ID = 'consumer';
@@ -42,7 +42,7 @@ function signInPolicy() {
  * refresh and id tokens as Keycloak issues them.
  */
 export function providerConfiguration(o: {
-  store: MemoryStore;
+  store: IdentityStore;
   secrets: IdentitySecrets;
   /** The audience of every access token. */
   apiResource: string;

@@ -1,5 +1,5 @@
 /** Reads and writes inspections with their fix-list rows and pending items. */
-import type { Db } from '../db.ts';
+import { writeTransaction, type Db } from '../db.ts';
 import type { OwnerType } from './attributes.ts';
 import {
   emptyStoredValue,
@@ -120,7 +120,7 @@ export class InspectionStore {
   }
 
   insert(data: NewInspection, now: number): number {
-    return this.db.transaction(() => {
+    return writeTransaction(this.db, () => {
       const result = this.db
         .prepare(
           `INSERT INTO inspection (internal_id, country_id, owner_type, status, dealer_id, inspector_id,
@@ -144,11 +144,11 @@ export class InspectionStore {
       this.replaceFixList(id, data.fixList);
       this.replacePending(id, data.pending);
       return id;
-    })();
+    });
   }
 
   update(id: number, change: InspectionChange, now: number): void {
-    this.db.transaction(() => {
+    writeTransaction(this.db, () => {
       this.db
         .prepare(
           `UPDATE inspection SET status = ?, dealer_id = ?, inspection_date = ?, value = ?, updated_at = ?
@@ -164,7 +164,7 @@ export class InspectionStore {
         );
       if (change.fixList) this.replaceFixList(id, change.fixList);
       if (change.pending) this.replacePending(id, change.pending);
-    })();
+    });
   }
 
   fixList(inspectionId: number): FixListRow[] {

@@ -2,6 +2,7 @@
  * Creating, changing, synchronising and deleting inspections, with the rules that protect them:
  * work only in the caller's countries, and only drafts change.
  */
+import { writeTransaction } from '../db.ts';
 import type { RequestContext, Worker } from '../graphql/context.ts';
 import { notFound, permissionError, validationFailed } from '../graphql/errors.ts';
 import { compileFilters, type BoolExp } from '../graphql/tableSql.ts';
@@ -189,7 +190,7 @@ export class InspectionWriter {
     const update = readValueUpdate(request.value, ownerType, this.store.references);
     const dealerId = request.dealerId;
 
-    return this.ctx.db.transaction(() => {
+    return writeTransaction(this.ctx.db, () => {
       // The background draft upload may have created this inspection already: change that one.
       const existing = internalId ? this.store.findByInternalId(worker.id, internalId) : undefined;
       if (existing) {
@@ -212,20 +213,20 @@ export class InspectionWriter {
           dealerId,
         }),
       };
-    })();
+    });
   }
 
   update(id: number, request: UpdateRequest | null | undefined): { id: number } {
     const worker = this.ctx.worker();
     const given = request ?? {};
-    return this.ctx.db.transaction(() => {
+    return writeTransaction(this.ctx.db, () => {
       const row = this.visible(id, worker);
       this.requireDraft(row);
       const status = readStatus(given.status, 'request.status');
       const update = readValueUpdate(given.value, row.owner_type, this.store.references);
       this.change(row, status, update, given.dealerId);
       return { id };
-    })();
+    });
   }
 
   /**
@@ -236,7 +237,7 @@ export class InspectionWriter {
    */
   sync(request: DraftRequest): { id: number }[] {
     const worker = this.ctx.worker();
-    return this.ctx.db.transaction(() => {
+    return writeTransaction(this.ctx.db, () => {
       const ids: { id: number }[] = [];
       request.values.forEach((entry, index) => {
         const name = `request.values[${index}]`;
@@ -281,7 +282,7 @@ export class InspectionWriter {
         });
       });
       return ids;
-    })();
+    });
   }
 
   /**
@@ -300,7 +301,7 @@ export class InspectionWriter {
       status: { _eq: 'DRAFT' },
       is_deleted: { _eq: false },
     };
-    return this.ctx.db.transaction(() => {
+    return writeTransaction(this.ctx.db, () => {
       const filter = compileFilters(table, [allowed, where], 't0');
       const ids = (
         this.ctx.db
@@ -319,7 +320,7 @@ export class InspectionWriter {
         affected_rows: ids.length,
         returning: ids.map((id) => ({ ...this.store.get(id)!, is_deleted: true })),
       };
-    })();
+    });
   }
 
   /** Says why nothing could be deleted, revealing nothing about other countries. */
