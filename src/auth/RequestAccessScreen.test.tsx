@@ -88,6 +88,25 @@ describe('RequestAccessScreen', () => {
     expect(screen.getByTestId('request-access-country-text')).toHaveTextContent('THAILAND');
   });
 
+  it('keeps showing the chosen country while a search hides it, and sends that one', async () => {
+    const server = fakeServer(() => Promise.resolve(true));
+    renderScreen(server);
+    fireEvent.press(screen.getByTestId('request-access-country'));
+    fireEvent.changeText(screen.getByTestId('request-access-country-sheet-search'), 'thai');
+    await waitFor(
+      () => expect(screen.queryByTestId('request-access-country-sheet-option-1')).toBeNull(),
+      { timeout: 3000 },
+    );
+    expect(screen.getByTestId('request-access-country-text')).toHaveTextContent('Malaysia');
+    expect(screen.getByRole('button', { name: 'Country' })).toHaveAccessibilityValue({
+      text: 'Malaysia',
+    });
+
+    submit();
+    await screen.findByTestId('request-access-sent');
+    expect(server.requests()).toEqual([{ countryId: 1, message: '' }]);
+  });
+
   it('sends one request for two quick presses, with the chosen country and an empty message', async () => {
     let finish: (ok: boolean) => void = () => {};
     const server = fakeServer(() => new Promise((resolve) => (finish = resolve)));

@@ -135,6 +135,7 @@ function RequestForm({ onSent }: { onSent: () => void }) {
         onSearch={setSearch}
         containerStyle={styles.field}
         placeholder=""
+        accessibilityLabel="Country"
         testID="request-access-country"
       />
       <TextInput

@@ -24,6 +24,8 @@ export interface BottomSheetSelectorProps<T extends SelectorOption> {
   containerStyle?: StyleProp<ViewStyle>;
   /** Caption above the field; also its accessibility label. */
   label?: string;
+  /** The field's accessible name when it has no caption; default the placeholder. */
+  accessibilityLabel?: string;
   /** Shown in light grey while nothing is chosen. */
   placeholder?: string;
   /** An asterisk after the caption. */
@@ -49,12 +51,27 @@ export function BottomSheetSelector<T extends SelectorOption>({
   isCanAdd = false,
   containerStyle,
   label,
+  accessibilityLabel,
   placeholder,
   required = false,
   testID = 'bottom-sheet-selector',
 }: BottomSheetSelectorProps<T>) {
   const [open, setOpen] = useState(false);
-  const chosenLabel = chosenOptionLabel(options, value);
+  // The options may be a searched subset that hides the choice: its label is kept from when it
+  // was last among them, so the field always names what is chosen.
+  const [seen, setSeen] = useState<{ value: SelectorOption['value']; label: string }>();
+  const listedLabel = chosenOptionLabel(options, value);
+  const chosenValue = value?.value;
+  if (
+    listedLabel !== undefined &&
+    chosenValue !== undefined &&
+    chosenValue !== null &&
+    (seen?.value !== chosenValue || seen.label !== listedLabel)
+  ) {
+    setSeen({ value: chosenValue, label: listedLabel });
+  }
+  const chosenLabel =
+    listedLabel ?? (seen !== undefined && seen.value === chosenValue ? seen.label : undefined);
 
   const onChoose = (option: T) => {
     onSelect(option);
@@ -73,7 +90,7 @@ export function BottomSheetSelector<T extends SelectorOption>({
         onPress={() => setOpen(true)}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={label ?? placeholder}
+        accessibilityLabel={label ?? accessibilityLabel ?? placeholder}
         accessibilityValue={{ text: chosenLabel ?? '' }}
         accessibilityState={{ disabled, expanded: open }}
         style={[fieldStyles.box, disabled && styles.boxDisabled]}
