@@ -13,5 +13,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     KEYCLOAK_REALM: process.env.KEYCLOAK_REALM ?? 'trevalo',
     GRAPHQL_URL: process.env.GRAPHQL_URL ?? 'http://localhost:8080',
     ENV: process.env.ENV ?? 'dev',
+    PHOTO_MAX_SIDE: process.env.PHOTO_MAX_SIDE ?? '2560',
+    PHOTO_JPEG_QUALITY: process.env.PHOTO_JPEG_QUALITY ?? '0.8',
   },
 });

@@ -5,12 +5,18 @@ export interface PhotoRecord {
   fileId: string;
   file?: {
     uri?: string;
+    /** The image bytes as Base64 text: kept only until the photo's upload has ended. */
     base64?: string | null;
     fileName?: string | null;
     fileSize?: number | null;
+    mimeType?: string | null;
+    width?: number | null;
+    height?: number | null;
   };
   isLoading?: boolean;
   isError?: boolean;
+  /** Why the last upload failed, in words the inspector can act on; absent unless `isError`. */
+  errorReason?: string;
   s3Key?: string;
   url?: string;
   originalName?: string;

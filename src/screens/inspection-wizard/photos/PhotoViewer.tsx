@@ -1,0 +1,275 @@
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BackArrowIcon } from '@/components/icons/BackArrowIcon';
+import { TrashIcon } from '@/components/icons/TrashIcon';
+import type { PhotoRecord } from '@/store/inspectionTypes';
+import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
+
+import { photoKey, photoSource, photoStatus } from './photoList';
+
+/** Each page is as wide as the screen and this much taller. */
+const PAGE_HEIGHT_RATIO = 1.27;
+const SCROLL_RETRY_MS = 500;
+
+export interface PhotoViewerProps {
+  photos: readonly PhotoRecord[];
+  /** The shown photo, counted from 0; null: the viewer is closed. */
+  index: number | null;
+  onIndexChange: (index: number) => void;
+  onClose: () => void;
+  /** Removes the shown photo; left out of a disabled field (no bin). */
+  onDelete?: (index: number) => void;
+  onRetry?: (fileId: string) => void;
+  testID: string;
+}
+
+/** Full-screen photos side by side; swiping (or the arrows) moves between them. */
+export function PhotoViewer({
+  photos,
+  index,
+  onIndexChange,
+  onClose,
+  onDelete,
+  onRetry,
+  testID,
+}: PhotoViewerProps) {
+  const { width } = useWindowDimensions();
+  const pageHeight = width * PAGE_HEIGHT_RATIO;
+  const list = useRef<FlatList<PhotoRecord>>(null);
+  const retryTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const visible = index !== null && photos.length > 0;
+  const shown = visible ? Math.min(index, photos.length - 1) : 0;
+  const photo = visible ? photos[shown] : undefined;
+
+  useEffect(() => () => clearTimeout(retryTimer.current ?? undefined), []);
+
+  // Follows the position when it is set from outside (opening, a removal, the arrows).
+  useEffect(() => {
+    if (!visible) return;
+    list.current?.scrollToOffset({ offset: shown * width, animated: false });
+  }, [visible, shown, width]);
+
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
+    if (page !== shown && page >= 0 && page < photos.length) onIndexChange(page);
+  };
+
+  const onScrollToIndexFailed = useCallback(
+    ({ index: wanted }: { index: number }) => {
+      onIndexChange(wanted);
+      clearTimeout(retryTimer.current ?? undefined);
+      retryTimer.current = setTimeout(
+        () => list.current?.scrollToIndex({ index: wanted, animated: false }),
+        SCROLL_RETRY_MS,
+      );
+    },
+    [onIndexChange],
+  );
+
+  const renderPage: ListRenderItem<PhotoRecord> = ({ item, index: position }) => {
+    const source = photoSource(item);
+    return (
+      <View style={{ width, height: pageHeight }} testID={`${testID}-page-${position}`}>
+        {source ? (
+          <Image
+            source={{ uri: source }}
+            style={styles.image}
+            resizeMode="contain"
+            accessibilityLabel={`Photo ${position + 1} of ${photos.length}`}
+          />
+        ) : null}
+      </View>
+    );
+  };
+
+  return (
+    <Modal visible={visible} animationType="none" onRequestClose={onClose}>
+      <SafeAreaView style={styles.screen} testID={testID}>
+        <View style={styles.header}>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close photo viewer"
+            hitSlop={8}
+            style={styles.headerButton}
+            testID={`${testID}-back`}
+          >
+            <BackArrowIcon />
+          </Pressable>
+          <Text style={styles.position} accessibilityRole="header" testID={`${testID}-position`}>
+            {`${shown + 1}/${photos.length}`}
+          </Text>
+          {onDelete ? (
+            <Pressable
+              onPress={() => onDelete(shown)}
+              accessibilityRole="button"
+              accessibilityLabel="Delete photo"
+              hitSlop={8}
+              style={styles.headerButton}
+              testID={`${testID}-delete`}
+            >
+              <TrashIcon />
+            </Pressable>
+          ) : (
+            <View style={styles.headerButton} />
+          )}
+        </View>
+        <FlatList
+          ref={list}
+          data={photos as PhotoRecord[]}
+          keyExtractor={photoKey}
+          renderItem={renderPage}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          initialScrollIndex={visible ? shown : undefined}
+          getItemLayout={(_data, position) => ({
+            length: width,
+            offset: width * position,
+            index: position,
+          })}
+          onMomentumScrollEnd={onScrollEnd}
+          onScrollToIndexFailed={onScrollToIndexFailed}
+          style={{ flexGrow: 0, height: pageHeight }}
+          windowSize={3}
+          initialNumToRender={1}
+          maxToRenderPerBatch={2}
+        />
+        <ViewerFooter
+          photo={photo}
+          shown={shown}
+          count={photos.length}
+          onIndexChange={onIndexChange}
+          onRetry={onRetry}
+          testID={testID}
+        />
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+interface ViewerFooterProps {
+  photo: PhotoRecord | undefined;
+  shown: number;
+  count: number;
+  onIndexChange: (index: number) => void;
+  onRetry?: (fileId: string) => void;
+  testID: string;
+}
+
+/** The arrows to the neighbouring photos, and the upload state of the shown one. */
+function ViewerFooter({ photo, shown, count, onIndexChange, onRetry, testID }: ViewerFooterProps) {
+  const status = photo ? photoStatus(photo) : 'uploaded';
+  return (
+    <View style={styles.footer}>
+      <Pressable
+        onPress={() => onIndexChange(shown - 1)}
+        disabled={shown === 0}
+        accessibilityRole="button"
+        accessibilityLabel="Previous photo"
+        accessibilityState={{ disabled: shown === 0 }}
+        style={[styles.step, shown === 0 && styles.stepOff]}
+        testID={`${testID}-previous`}
+      >
+        <Text style={styles.stepText}>‹</Text>
+      </Pressable>
+      <View style={styles.state}>
+        {status === 'uploading' && <Text style={styles.stateText}>Uploading…</Text>}
+        {status === 'failed' && photo && (
+          <>
+            <Text style={styles.failedText} testID={`${testID}-failure`}>
+              {photo.errorReason ?? 'The upload did not finish.'}
+            </Text>
+            {onRetry && photo.fileId && photo.file?.uri ? (
+              <Pressable
+                onPress={() => onRetry(photo.fileId)}
+                accessibilityRole="button"
+                accessibilityLabel="Retry upload"
+                style={styles.retry}
+                testID={`${testID}-retry`}
+              >
+                <Text style={styles.retryText}>Retry upload</Text>
+              </Pressable>
+            ) : null}
+          </>
+        )}
+      </View>
+      <Pressable
+        onPress={() => onIndexChange(shown + 1)}
+        disabled={shown >= count - 1}
+        accessibilityRole="button"
+        accessibilityLabel="Next photo"
+        accessibilityState={{ disabled: shown >= count - 1 }}
+        style={[styles.step, shown >= count - 1 && styles.stepOff]}
+        testID={`${testID}-next`}
+      >
+        <Text style={styles.stepText}>›</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.textGray800 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: MetricsSizes.small,
+    paddingVertical: 12,
+    backgroundColor: Colors.white,
+  },
+  headerButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  position: {
+    fontFamily: FontFamily.semiBold,
+    fontSize: FontSize.regular,
+    color: Colors.textGray800,
+  },
+  image: { width: '100%', height: '100%' },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: MetricsSizes.small,
+    paddingVertical: MetricsSizes.small,
+    gap: MetricsSizes.small,
+  },
+  step: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.15)',
+  },
+  stepOff: { opacity: 0.3 },
+  stepText: { fontSize: 28, lineHeight: 30, color: Colors.white },
+  state: { flex: 1, alignItems: 'center', gap: MetricsSizes.tiny },
+  stateText: { fontFamily: FontFamily.regular, fontSize: FontSize.small, color: Colors.white },
+  failedText: {
+    textAlign: 'center',
+    fontFamily: FontFamily.medium,
+    fontSize: FontSize.small,
+    color: '#FF8A8A',
+  },
+  retry: {
+    paddingHorizontal: MetricsSizes.small,
+    paddingVertical: MetricsSizes.tiny,
+    borderRadius: 8,
+    backgroundColor: Colors.primary,
+  },
+  retryText: { fontFamily: FontFamily.semiBold, fontSize: FontSize.small, color: Colors.white },
+});

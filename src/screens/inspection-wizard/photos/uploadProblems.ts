@@ -1,0 +1,54 @@
+import { asPhotoList, photoStatus } from './photoList';
+
+export interface PhotoUploadProblems {
+  /** Photos whose upload failed: they have no storage key and would be lost at a save. */
+  failed: number;
+  /** Photos still being uploaded. */
+  uploading: number;
+}
+
+function looksLikePhoto(value: object): boolean {
+  return 'fileId' in value || 's3Key' in value || 'isLoading' in value || 'isError' in value;
+}
+
+function countIn(value: unknown, problems: PhotoUploadProblems, depth: number): void {
+  if (depth > 6 || typeof value !== 'object' || value === null) return;
+  if (Array.isArray(value)) {
+    for (const item of value) countIn(item, problems, depth + 1);
+    return;
+  }
+  if (looksLikePhoto(value)) {
+    const [photo] = asPhotoList([value]);
+    const status = photoStatus(photo);
+    if (status === 'uploading') problems.uploading += 1;
+    else if (status === 'failed') problems.failed += 1;
+    return;
+  }
+  for (const member of Object.values(value)) countIn(member, problems, depth + 1);
+}
+
+/**
+ * Counts the photos in form values (the main information, the fix list, or both) that have no
+ * storage key yet: a save must wait for them, or they would reach the server as empty keys.
+ */
+export function photoUploadProblems(...values: unknown[]): PhotoUploadProblems {
+  const problems: PhotoUploadProblems = { failed: 0, uploading: 0 };
+  for (const value of values) countIn(value, problems, 0);
+  return problems;
+}
+
+function photos(count: number): string {
+  return count === 1 ? '1 photo' : `${count} photos`;
+}
+
+/** What to tell the inspector whose save is held back by photos; null when nothing holds it. */
+export function photoUploadMessage(problems: PhotoUploadProblems): string | null {
+  const parts: string[] = [];
+  if (problems.uploading > 0) {
+    parts.push(`${photos(problems.uploading)} still uploading: wait until they are done.`);
+  }
+  if (problems.failed > 0) {
+    parts.push(`${photos(problems.failed)} failed to upload: tap to retry or delete them.`);
+  }
+  return parts.length === 0 ? null : parts.join(' ');
+}

@@ -1,0 +1,99 @@
+import { useApolloClient } from '@apollo/client/react';
+import { randomUUID } from 'expo-crypto';
+import { useCallback, useMemo } from 'react';
+import {
+  get,
+  useController,
+  type Control,
+  type FieldPath,
+  type FieldValues,
+  type PathValue,
+} from 'react-hook-form';
+
+import { GetUploadUrlPrivateDocument } from '@/graphql/operations';
+import { photoSettings } from '@/lib/config';
+import type { PhotoRecord } from '@/store/inspectionTypes';
+
+import {
+  asPhotoList,
+  newPhotoRecord,
+  photoStatus,
+  removePhotoAt,
+  replacePhoto,
+  type PickedImage,
+} from './photoList';
+import { preparePhoto } from './photoPreparation';
+import { retryingRecord, uploadFiles, type UploadServices } from './photoUpload';
+import { reencodeImage } from './reencodeImage';
+
+/**
+ * The photo list of one form value and what changes it. Upload results are applied to the list
+ * the form holds when each one ends, so picks running side by side, removals in the meantime and
+ * a field drawn anew (another step and back) all keep each other's changes.
+ */
+export function usePhotoField<TValues extends FieldValues>(
+  control: Control<TValues>,
+  name: FieldPath<TValues>,
+) {
+  const { field, fieldState } = useController({ control, name });
+  const photos = asPhotoList(field.value);
+  const client = useApolloClient();
+
+  // The form keeps the field registered when it is no longer drawn, so results that arrive after
+  // the step was left still reach the form through this handler.
+  const { onChange } = field;
+  const current = useCallback(() => asPhotoList(get(control._formValues, name)), [control, name]);
+  const commit = useCallback(
+    (next: PhotoRecord[]) => onChange(next as PathValue<TValues, FieldPath<TValues>>),
+    [onChange],
+  );
+
+  const services = useMemo<UploadServices>(
+    () => ({
+      requestUploadAddress: async (fileName) => {
+        const result = await client.query({
+          query: GetUploadUrlPrivateDocument,
+          variables: { fileName },
+          fetchPolicy: 'no-cache',
+        });
+        return result.data?.getS3PrivateUploadUrl;
+      },
+      prepare: (record) => preparePhoto(record, photoSettings, reencodeImage),
+    }),
+    [client],
+  );
+
+  const upload = useCallback(
+    (records: PhotoRecord[]) =>
+      void uploadFiles(records, (ended) => commit(replacePhoto(current(), ended)), services),
+    [commit, current, services],
+  );
+
+  const addImages = useCallback(
+    (images: readonly PickedImage[]) => {
+      if (images.length === 0) return;
+      const records = images.map((image) => newPhotoRecord(image, randomUUID()));
+      commit([...current(), ...records]);
+      upload(records);
+    },
+    [commit, current, upload],
+  );
+
+  const removeAt = useCallback(
+    (index: number) => commit(removePhotoAt(current(), index)),
+    [commit, current],
+  );
+
+  const retry = useCallback(
+    (fileId: string) => {
+      const record = current().find((photo) => photo.fileId === fileId);
+      if (!record || photoStatus(record) !== 'failed' || !record.file?.uri) return;
+      const again = retryingRecord(record);
+      commit(replacePhoto(current(), again));
+      upload([again]);
+    },
+    [commit, current, upload],
+  );
+
+  return { photos, error: fieldState.error?.message, addImages, removeAt, retry };
+}
