@@ -1,4 +1,5 @@
 import { defaultInspectionIssues, type ChecklistEntry } from './checklist';
+import expected from './checklist.expected.json';
 
 const categories = defaultInspectionIssues.inspectionIssues;
 const subSections = categories.flatMap((category) => category.issues);
@@ -16,6 +17,19 @@ const range = (from: number, to: number) =>
 const ascending = (values: number[]) => [...values].sort((a, b) => a - b);
 
 describe('default inspection check-list', () => {
+  // The whole data set as the server's issue records and stored fix lists know it: a changed
+  // text, id, position or grouping shows here entry by entry.
+  it('yields exactly the catalogued entries, in display order', () => {
+    expect(entries).toEqual(expected.entries);
+  });
+
+  it('groups the entries exactly as catalogued', () => {
+    const groupSizes = categories.map((category) =>
+      category.issues.map((subSection) => subSection.issues.map((group) => group.length)),
+    );
+    expect(groupSizes).toEqual(expected.groupSizes);
+  });
+
   it('has 9 categories, 33 sub-sections, 121 groups and 154 entries', () => {
     expect(categories).toHaveLength(9);
     expect(subSections).toHaveLength(33);
