@@ -95,6 +95,7 @@ export const profileMutations = {
     };
   },
 
+  /** Records the caller's request for access to a country (or to none in particular). */
   createAccessRequest: (
     _p: unknown,
     args: { request: { countryId?: number | null; message?: string | null } },
@@ -109,11 +110,26 @@ export const profileMutations = {
       throw validationFailed(`There is no country with id ${countryId}`);
     }
     const message = text(args.request.message ?? '', 'message', 500) ?? '';
-    const result = ctx.db
-      .prepare(
-        'INSERT INTO access_request (user_id, country_id, message, created_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(sub, countryId, message, Date.now());
-    return { requestId: Number(result.lastInsertRowid) };
+    // One open request per user and country: asking again updates it instead of adding another.
+    return writeTransaction(ctx.db, () => {
+      const open = ctx.db
+        .prepare(
+          `SELECT id FROM access_request
+           WHERE user_id = ? AND IFNULL(country_id, 0) = IFNULL(?, 0) AND status = 'PENDING'`,
+        )
+        .get(sub, countryId) as { id: number } | undefined;
+      if (open) {
+        ctx.db
+          .prepare('UPDATE access_request SET message = ?, created_at = ? WHERE id = ?')
+          .run(message, Date.now(), open.id);
+        return { requestId: open.id };
+      }
+      const result = ctx.db
+        .prepare(
+          'INSERT INTO access_request (user_id, country_id, message, created_at) VALUES (?, ?, ?, ?)',
+        )
+        .run(sub, countryId, message, Date.now());
+      return { requestId: Number(result.lastInsertRowid) };
+    });
   },
 };

@@ -287,6 +287,74 @@ describe('what each user may do', () => {
     assert.ok(answer.data!.createAccessRequest.requestId > 0);
   });
 
+  describe('deletes only by one id', () => {
+    const liveDrafts = () => {
+      const db = new Database(path.join(backend.dataDir, 'trevalo.sqlite'), { readonly: true });
+      try {
+        return (
+          db
+            .prepare("SELECT COUNT(*) AS n FROM inspection WHERE status = 'DRAFT' AND is_deleted = 0")
+            .get() as { n: number }
+        ).n;
+      } finally {
+        db.close();
+      }
+    };
+    const shapes: [string, () => Record<string, unknown>][] = [
+      ['an empty filter', () => ({})],
+      ['a filter by country', () => ({ country_id: { _eq: 1 } })],
+      ['a list of ids', () => ({ id: { _in: [ids.indonesianDraft, ids.malaysianFinished] } })],
+      ['a range of ids', () => ({ id: { _gt: 0 } })],
+      ['an id with another condition', () => ({ id: { _eq: 1 }, status: { _eq: 'DRAFT' } })],
+      ['an id inside _or', () => ({ _or: [{ id: { _eq: 1 } }, { status: { _eq: 'DRAFT' } }] })],
+      ['a negated id', () => ({ _not: { id: { _eq: 1 } } })],
+    ];
+    for (const [name, where] of shapes) {
+      it(`refuses ${name} and marks nothing`, async () => {
+        const before = liveDrafts();
+        const answer = await backend.gql(
+          'mutation m($where: inspection_bool_exp!) { update_inspection(where: $where, _set: { is_deleted: true }) { affected_rows } }',
+          { where: where() },
+        );
+        assert.equal(errorCode(answer), 'validation-failed', JSON.stringify(answer));
+        assert.equal(liveDrafts(), before);
+      });
+    }
+  });
+
+  it('keeps one open access request per user and country; a repeat updates it', async () => {
+    const ask = async (countryId: number | null, message: string) => {
+      const answer = await backend.gql<{ createAccessRequest: { requestId: number } }>(
+        doc.createAccessRequest,
+        { request: { countryId, message } },
+        'nadia',
+      );
+      assert.equal(answer.errors, undefined, JSON.stringify(answer.errors));
+      return answer.data!.createAccessRequest.requestId;
+    };
+    const first = await ask(2, 'first');
+    const repeats = await Promise.all([ask(2, 'again'), ask(2, 'again'), ask(2, 'last')]);
+    assert.deepEqual(new Set(repeats), new Set([first]));
+    const other = await ask(4, 'another country');
+    const none = await ask(null, 'no country');
+    assert.equal(await ask(null, 'no country, again'), none);
+    assert.equal(new Set([first, other, none]).size, 3);
+
+    const db = new Database(path.join(backend.dataDir, 'trevalo.sqlite'), { readonly: true });
+    try {
+      const rows = db
+        .prepare('SELECT country_id, message FROM access_request WHERE user_id = ? ORDER BY id')
+        .all(demoUserIds.nadia);
+      assert.equal(rows.length, 3);
+      assert.ok(
+        ['again', 'last'].includes((rows[0] as { message: string }).message),
+        'the repeat replaced the message',
+      );
+    } finally {
+      db.close();
+    }
+  });
+
   it('deletes a draft by marking it, once, and the list no longer shows it', async () => {
     const id = ids.malaysianDraft();
     const first = await backend.gql<{

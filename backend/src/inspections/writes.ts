@@ -5,8 +5,7 @@
 import { writeTransaction } from '../db.ts';
 import type { RequestContext, Worker } from '../graphql/context.ts';
 import { notFound, permissionError, validationFailed } from '../graphql/errors.ts';
-import { compileFilters, type BoolExp } from '../graphql/tableSql.ts';
-import { tableDef } from '../graphql/tableModel.ts';
+import type { BoolExp } from '../graphql/tableSql.ts';
 import { ownerTypes, type OwnerType } from './attributes.ts';
 import {
   inspectionStatuses,
@@ -286,8 +285,9 @@ export class InspectionWriter {
   }
 
   /**
-   * Marks inspections deleted. Only `is_deleted: true` may be set, and only on drafts of the caller's
-   * countries; when the filter matches nothing the caller may delete, the answer is an error.
+   * Marks one draft deleted. The app deletes one inspection at a time, by id, so this is the only
+   * shape accepted: `where: { id: { _eq: <id> } }` and `_set: { is_deleted: true }`. The draft must
+   * be in one of the caller's countries; anything else is refused with an error.
    */
   markDeleted(where: BoolExp, set: Record<string, unknown> | null | undefined) {
     const worker = this.ctx.worker();
@@ -295,45 +295,39 @@ export class InspectionWriter {
     if (keys.length !== 1 || keys[0] !== 'is_deleted' || set?.is_deleted !== true) {
       throw validationFailed('Only { is_deleted: true } may be set on inspections');
     }
-    const table = tableDef('inspection');
-    const allowed: BoolExp = {
-      country_id: { _in: worker.countryIds },
-      status: { _eq: 'DRAFT' },
-      is_deleted: { _eq: false },
-    };
+    const id = singleIdOf(where);
     return writeTransaction(this.ctx.db, () => {
-      const filter = compileFilters(table, [allowed, where], 't0');
-      const ids = (
-        this.ctx.db
-          .prepare(`SELECT t0.id FROM inspection t0 WHERE ${filter.sql} ORDER BY t0.id`)
-          .all(...filter.params) as {
-          id: number;
-        }[]
-      ).map((row) => row.id);
-      if (ids.length === 0) throw permissionError(this.refusalReason(where, worker));
-      const mark = this.ctx.db.prepare(
-        'UPDATE inspection SET is_deleted = 1, updated_at = ? WHERE id = ?',
-      );
-      const now = this.now();
-      for (const id of ids) mark.run(now, id);
-      return {
-        affected_rows: ids.length,
-        returning: ids.map((id) => ({ ...this.store.get(id)!, is_deleted: true })),
-      };
+      const row = this.store.get(id);
+      const visible = row !== undefined && worker.countryIds.includes(row.country_id);
+      if (!visible) throw permissionError('No inspection that this user may delete matches');
+      if (row.is_deleted) throw permissionError('The inspection has already been deleted');
+      if (row.status !== 'DRAFT') {
+        throw permissionError('Finished inspections cannot be deleted; only drafts can');
+      }
+      this.ctx.db
+        .prepare('UPDATE inspection SET is_deleted = 1, updated_at = ? WHERE id = ?')
+        .run(this.now(), id);
+      return { affected_rows: 1, returning: [{ ...this.store.get(id)!, is_deleted: true }] };
     });
   }
+}
 
-  /** Says why nothing could be deleted, revealing nothing about other countries. */
-  private refusalReason(where: BoolExp, worker: Worker): string {
-    const table = tableDef('inspection');
-    const filter = compileFilters(table, [{ country_id: { _in: worker.countryIds } }, where], 't0');
-    const rows = this.ctx.db
-      .prepare(`SELECT t0.status, t0.is_deleted FROM inspection t0 WHERE ${filter.sql}`)
-      .all(...filter.params) as { status: string; is_deleted: number }[];
-    if (rows.some((row) => !row.is_deleted && row.status !== 'DRAFT')) {
-      return 'Finished inspections cannot be deleted; only drafts can';
-    }
-    if (rows.length > 0) return 'The inspection has already been deleted';
-    return 'No inspection that this user may delete matches';
+/** The id of a filter of the form `{ id: { _eq: <id> } }`; any other filter is refused. */
+function singleIdOf(where: BoolExp): number {
+  const fields = Object.keys(where ?? {});
+  const comparison = where?.id as Record<string, unknown> | null | undefined;
+  const operators = Object.keys(comparison ?? {});
+  const id = comparison?._eq;
+  if (
+    fields.length !== 1 ||
+    operators.length !== 1 ||
+    operators[0] !== '_eq' ||
+    typeof id !== 'number' ||
+    !Number.isSafeInteger(id)
+  ) {
+    throw validationFailed(
+      'Inspections are deleted one at a time: where must be { id: { _eq: <inspection id> } }',
+    );
   }
+  return id;
 }
