@@ -2,7 +2,8 @@ import { fetchWithTimeout, IDENTITY_REQUEST_TIMEOUT_MS } from '@/lib/fetchWithTi
 import { logger } from '@/lib/logger';
 import { clearAll } from '@/store/authSlice';
 import { clearCurrentInspection, clearLocalInspectionFormDraft } from '@/store/inspectionSlice';
-import { storage } from '@/store/storage';
+import { waitingDrafts } from '@/store/draftRequest';
+import { keptDrafts, storage } from '@/store/storage';
 import { store } from '@/store/store';
 
 import { identityClient } from './identityClient';
@@ -83,6 +84,26 @@ async function signOutAtServer(): Promise<void> {
   }
 }
 
+export interface LogoutOptions {
+  /**
+   * Keep the unsent drafts aside for this same user, to be given back at their next sign-in
+   * (default). Only a sign-out whose user agreed to lose them passes false.
+   */
+  keepUnsentDrafts?: boolean;
+}
+
+/** Puts the unsent drafts aside under the token's subject, before the wipe. */
+function keepUnsentDrafts(): void {
+  try {
+    const { auth, inspection } = store.getState();
+    const subject = auth.tokenParsed?.sub;
+    const waiting = waitingDrafts(inspection.localInspectionsDraft);
+    if (typeof subject === 'string' && waiting.length > 0) keptDrafts.keep(subject, waiting);
+  } catch (error) {
+    logger.error('Logout: keeping the unsent drafts failed', error);
+  }
+}
+
 function resetLocalState(): void {
   try {
     storage.clearAll();
@@ -104,7 +125,8 @@ async function notifySignedOut(): Promise<void> {
   }
 }
 
-async function signOut(): Promise<void> {
+async function signOut({ keepUnsentDrafts: keep = true }: LogoutOptions): Promise<void> {
+  if (keep) keepUnsentDrafts();
   await signOutAtServer();
   try {
     resetLocalState();
@@ -117,13 +139,14 @@ async function signOut(): Promise<void> {
 let running: Promise<void> | null = null;
 
 /**
- * Signs out: ends the identity server's session and revokes the refresh token (failures are only
- * logged), wipes the storage and resets the store, then empties the GraphQL cache. Never rejects.
- * Calls made while one runs share it.
+ * Signs out: puts the unsent drafts aside for this user (unless told not to), ends the identity
+ * server's session and revokes the refresh token (failures are only logged), wipes the storage and
+ * resets the store, then empties the GraphQL cache. Never rejects. Calls made while one runs
+ * share it.
  */
-export function logout(): Promise<void> {
+export function logout(options: LogoutOptions = {}): Promise<void> {
   if (!running) {
-    running = signOut().finally(() => {
+    running = signOut(options).finally(() => {
       running = null;
     });
   }

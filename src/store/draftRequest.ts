@@ -20,6 +20,10 @@ export function toInspectionDraftRequest(
 }
 
 /** Entries that carry work: the first entry of a just-opened wizard holds nothing entered yet. */
+export function waitingDrafts(drafts: readonly LocalDraftEntry[]): LocalDraftEntry[] {
+  return drafts.filter((entry) => entry.value !== undefined && entry.value !== null);
+}
+
 export function countWaitingDrafts(drafts: readonly LocalDraftEntry[]): number {
-  return drafts.filter((entry) => entry.value !== undefined && entry.value !== null).length;
+  return waitingDrafts(drafts).length;
 }

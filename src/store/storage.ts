@@ -4,20 +4,30 @@ import { Platform } from 'react-native';
 import { getOrCreateStorageKey } from './storageKey';
 
 /**
- * The app's one key-value store of texts. On Android and iOS the file is encrypted with a random
- * key kept in the platform's secure store, since the persisted record holds tokens. In the browser
- * MMKV keeps its data in localStorage (no encryption there).
+ * The app's key-value stores of texts: the main one, which sign-out wipes, and a small one that
+ * keeps the unsent drafts of a user signed out without being asked (see `keptDrafts`). On Android
+ * and iOS both files are encrypted with one random key kept in the platform's secure store, since
+ * they hold tokens and inspection data. In the browser MMKV keeps its data in localStorage (no
+ * encryption there).
  */
-function open(): MMKV {
-  if (Platform.OS === 'web') return createMMKV({ id: 'trevalo' });
+function open(): { main: MMKV; kept: MMKV } {
+  if (Platform.OS === 'web') {
+    return { main: createMMKV({ id: 'trevalo' }), kept: createMMKV({ id: 'trevalo-kept' }) };
+  }
   const { key, recovered } = getOrCreateStorageKey();
-  const mmkv = createMMKV({ id: 'trevalo', encryptionKey: key, encryptionType: 'AES-256' });
-  // Written with a key that is gone: nothing in it can be read, so start it afresh.
-  if (!recovered) mmkv.clearAll();
-  return mmkv;
+  const encrypted = (id: string) =>
+    createMMKV({ id, encryptionKey: key, encryptionType: 'AES-256' });
+  const main = encrypted('trevalo');
+  const kept = encrypted('trevalo-kept');
+  // Written with a key that is gone: nothing in them can be read, so start them afresh.
+  if (!recovered) {
+    main.clearAll();
+    kept.clearAll();
+  }
+  return { main, kept };
 }
 
-const mmkv = open();
+const { main: mmkv, kept: keptMmkv } = open();
 
 export const storage = {
   set(key: string, value: string): void {
@@ -55,3 +65,37 @@ export const PERSIST_KEY = 'persist:root';
 export function readPersistedRecord(): string | undefined {
   return storage.getString(PERSIST_KEY);
 }
+
+const keptKey = (subject: string) => `drafts:${subject}`;
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function readKept(subject: string): Record<string, unknown>[] {
+  const text = keptMmkv.getString(keptKey(subject));
+  if (text === undefined) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.filter(isObject) : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Unsent drafts of users who were signed out without being asked, one list per token subject,
+ * outside what the sign-out wipe removes. Only the same subject takes them back.
+ */
+export const keptDrafts = {
+  /** Adds `drafts` to what is kept for `subject`. */
+  keep(subject: string, drafts: readonly object[]): void {
+    if (subject === '' || drafts.length === 0) return;
+    keptMmkv.set(keptKey(subject), JSON.stringify([...readKept(subject), ...drafts]));
+  },
+  /** Hands back what is kept for `subject` and forgets it; [] when nothing is (or is readable). */
+  take(subject: string): Record<string, unknown>[] {
+    if (subject === '') return [];
+    const drafts = readKept(subject);
+    keptMmkv.remove(keptKey(subject));
+    return drafts;
+  },
+};

@@ -1,0 +1,76 @@
+import type { LocalDraftEntry } from '@/graphql/operationTypes';
+import { saveLoginInfo } from '@/store/authSlice';
+import { syncInspectionsDraft } from '@/store/inspectionSlice';
+import { keptDrafts } from '@/store/storage';
+import { store } from '@/store/store';
+
+import { logout } from './logout';
+
+jest.mock('./identityClient', () => ({
+  identityClient: { idToken: undefined, refreshToken: undefined, clearTokens: jest.fn() },
+}));
+
+const opened: LocalDraftEntry = { internalId: 'new', inspectionId: null, ownerType: 'CUSTOMER' };
+const worked = (internalId: string): LocalDraftEntry => ({
+  ...opened,
+  internalId,
+  status: 'DRAFT',
+  dealerId: null,
+  value: {
+    mainInformation: { '14': internalId },
+    question: {},
+    issue: {},
+    fixList: [],
+    customerOffer: {},
+    pendingCollectionData: [],
+  },
+});
+
+function signInWithDrafts(subject: string, drafts: LocalDraftEntry[]) {
+  store.dispatch(
+    saveLoginInfo({ accessToken: 'a', authenticated: true, tokenParsed: { sub: subject } }),
+  );
+  drafts.forEach((entry) => store.dispatch(syncInspectionsDraft(entry)));
+}
+
+beforeEach(() => {
+  jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 200 }));
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  keptDrafts.take('ina');
+  keptDrafts.take('sam');
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('keeps the unsent work of a user signed out unasked for that user alone', async () => {
+  signInWithDrafts('ina', [opened, worked('a'), worked('b')]);
+
+  await logout();
+
+  expect(store.getState().inspection.localInspectionsDraft).toEqual([]);
+  expect(keptDrafts.take('sam')).toEqual([]);
+  expect(keptDrafts.take('ina')).toEqual([worked('a'), worked('b')]);
+  expect(keptDrafts.take('ina')).toEqual([]);
+});
+
+it('adds to what an earlier forced sign-out kept', async () => {
+  signInWithDrafts('ina', [worked('a')]);
+  await logout();
+  signInWithDrafts('ina', [worked('c')]);
+  await logout();
+  expect(keptDrafts.take('ina')).toEqual([worked('a'), worked('c')]);
+});
+
+it('keeps nothing when the user agreed to lose the drafts', async () => {
+  signInWithDrafts('ina', [worked('a')]);
+  await logout({ keepUnsentDrafts: false });
+  expect(keptDrafts.take('ina')).toEqual([]);
+});
+
+it('keeps nothing without a subject to file it under', async () => {
+  store.dispatch(saveLoginInfo({ authenticated: true, tokenParsed: {} }));
+  store.dispatch(syncInspectionsDraft(worked('a')));
+  await logout();
+  expect(keptDrafts.take('')).toEqual([]);
+  expect(keptDrafts.take('undefined')).toEqual([]);
+});
