@@ -1,6 +1,10 @@
 import {
   AttributeType,
   customerAttributeTable,
+  type AttributeTable,
+  dropdownAttributeTypes,
+  fileAttributeTypes,
+  numberAttributeTypes,
   dealerAttributeTable,
   getFieldByFieldKey,
   getFieldIdByFieldKey,
@@ -9,23 +13,210 @@ import {
 
 const ids = (rows: readonly { id: number }[]) => rows.map((row) => row.id);
 
+type Row = [
+  id: number,
+  key: string,
+  name: string,
+  type: string,
+  step: number,
+  position: number,
+  required: boolean,
+  hidden: boolean,
+  label: boolean,
+  postFix: string | null,
+];
+
+// The catalogue as the server knows it, row by row in stored order.
+const customerRows: Row[] = [
+  [1, 'inspectionCode', 'Inspection Code', 'INPUT_TEXT', 1, 1, true, false, true, null],
+  [2, 'inspectionStatus', 'Inspection Status', 'INPUT_TEXT', 1, 2, true, false, true, null],
+  [5, 'city', 'City', 'DROP_DOWN_CITY', 1, 5, true, false, true, null],
+  [6, 'inspectionCenter', 'Inspection Center', 'DROP_DOWN_SHOP', 1, 6, true, false, true, null],
+  [7, 'customerName', 'Customer Name', 'INPUT_TEXT', 1, 7, true, false, true, null],
+  [8, 'contactNumber', 'Contact Number ', 'NUMBER', 1, 7, true, false, true, null],
+  [9, 'email', 'Email', 'INPUT_TEXT', 1, 8, true, false, true, null],
+  [10, 'address', 'Address', 'TEXT_AREA', 1, 9, true, false, true, null],
+  [
+    11,
+    'motorcycleType',
+    'Motorcycle Type',
+    'DROP_DOWN_TYPE_VEHICLE',
+    1,
+    10,
+    true,
+    false,
+    true,
+    null,
+  ],
+  [
+    12,
+    'motorcycleBrand',
+    'Motorcycle Brand',
+    'DROP_DOWN_BRAND_VEHICLE',
+    1,
+    11,
+    true,
+    false,
+    true,
+    null,
+  ],
+  [
+    13,
+    'motorcycleModel',
+    'Motorcycle Model',
+    'DROP_DOWN_MODEL_VEHICLE',
+    1,
+    12,
+    true,
+    false,
+    true,
+    null,
+  ],
+  [14, 'numberPlate', 'Number Plate', 'INPUT_TEXT', 1, 13, true, false, true, null],
+  [15, 'color', 'Color', 'DROP_DOWN', 1, 14, true, false, true, null],
+  [16, 'mfgYear', 'Mfg Year', 'DATE_TIME', 1, 15, true, false, true, null],
+  [17, 'bikeMileage', 'Bike Mileage', 'NUMBER', 1, 16, true, false, true, 'KM'],
+  [18, 'ownershipHistory', 'Ownership History', 'NUMBER', 1, 17, true, false, true, null],
+  [19, 'bikePhoto', 'Bike Photo', 'FILE_UPLOAD', 1, 18, true, false, true, null],
+  [
+    20,
+    'engineNumber&ChassisNumber',
+    'Engine Number & Chassis Number',
+    'FILE_UPLOAD',
+    1,
+    19,
+    true,
+    false,
+    true,
+    null,
+  ],
+  [
+    21,
+    'estimatedMaintenanceCost',
+    'Estimated Maintenance Cost',
+    'MONEY',
+    5,
+    20,
+    false,
+    false,
+    true,
+    null,
+  ],
+  [22, 'askingPrice', 'Asking Price', 'MONEY', 5, 21, false, false, true, null],
+  [23, 'dealerPrice', 'Dealer Price', 'MONEY', 5, 22, false, false, true, null],
+  [24, 'offerPrice', 'Offer Price', 'MONEY', 5, 23, true, false, true, null],
+  [25, 'purchaseStatus', 'Purchase Status', 'DROP_DOWN', 5, 24, true, false, true, null],
+  [29, 'bankName', 'Bank Name', 'INPUT_TEXT', 5, 28, true, false, false, null],
+  [32, 'accountName', 'Account Holder', 'INPUT_TEXT', 5, 30, true, false, false, null],
+  [30, 'accountNumber', 'Account Number', 'INPUT_TEXT', 5, 29, true, false, false, null],
+  [26, 'remark', 'Remark', 'TEXT_AREA', 5, 25, false, false, true, null],
+  [27, 'inspectionDate', 'Inspection Date', 'DATE_TIME', 1, 26, true, true, true, null],
+  [28, 'inspector', 'Inspector', 'DROP_DOWN_USER', 1, 27, true, true, true, null],
+];
+
+const dealerRows: Row[] = [
+  [1, 'inspectionCode', 'Inspection Code', 'INPUT_TEXT', 1, 1, true, false, true, null],
+  [2, 'inspectionStatus', 'Inspection Status', 'INPUT_TEXT', 1, 2, true, false, true, null],
+  [5, 'city', 'City', 'DROP_DOWN_CITY', 1, 5, true, false, true, null],
+  [6, 'inspectionCenter', 'Inspection Center', 'DROP_DOWN_SHOP', 1, 6, true, false, true, null],
+  [31, 'dealerName', "Dealer's Name", 'DROP_DOWN_DEALER', 1, 5, true, false, true, null],
+  [
+    11,
+    'motorcycleType',
+    'Motorcycle Type',
+    'DROP_DOWN_TYPE_VEHICLE',
+    1,
+    10,
+    true,
+    false,
+    true,
+    null,
+  ],
+  [
+    12,
+    'motorcycleBrand',
+    'Motorcycle Brand',
+    'DROP_DOWN_BRAND_VEHICLE',
+    1,
+    11,
+    true,
+    false,
+    true,
+    null,
+  ],
+  [
+    13,
+    'motorcycleModel',
+    'Motorcycle Model',
+    'DROP_DOWN_MODEL_VEHICLE',
+    1,
+    12,
+    true,
+    false,
+    true,
+    null,
+  ],
+  [14, 'numberPlate', 'Number Plate', 'INPUT_TEXT', 1, 13, true, false, true, null],
+  [15, 'color', 'Color', 'DROP_DOWN', 1, 14, true, false, true, null],
+  [16, 'mfgYear', 'Mfg Year', 'DATE_TIME', 1, 15, true, false, true, null],
+  [17, 'bikeMileage', 'Bike Mileage', 'NUMBER', 1, 16, true, false, true, 'KM'],
+  [18, 'ownershipHistory', 'Ownership History', 'NUMBER', 1, 17, true, false, true, null],
+  [19, 'bikePhoto', 'Bike Photo', 'FILE_UPLOAD', 1, 18, true, false, true, null],
+  [
+    20,
+    'engineNumber&ChassisNumber',
+    'Engine Number & Chassis Number',
+    'FILE_UPLOAD',
+    1,
+    19,
+    true,
+    false,
+    true,
+    null,
+  ],
+  [
+    21,
+    'estimatedMaintenanceCost',
+    'Estimated Maintenance Cost',
+    'MONEY',
+    5,
+    20,
+    false,
+    false,
+    true,
+    null,
+  ],
+  [22, 'askingPrice', 'Asking Price', 'MONEY', 5, 21, false, false, true, null],
+  [23, 'dealerPrice', 'Dealer Price', 'MONEY', 5, 22, false, false, true, null],
+  [24, 'offerPrice', 'Offer Price', 'MONEY', 5, 23, true, false, true, null],
+  [25, 'purchaseStatus', 'Purchase Status', 'DROP_DOWN', 5, 24, true, false, true, null],
+  [29, 'bankAccount', 'Bank Account', 'INPUT_TEXT', 5, 28, true, false, false, null],
+  [30, 'accountNumber', 'Account Number', 'INPUT_TEXT', 5, 29, true, false, false, null],
+  [26, 'remark', 'Remark', 'TEXT_AREA', 5, 25, false, false, true, null],
+  [27, 'inspectionDate', 'Inspection Date', 'DATE_TIME', 1, 26, true, true, true, null],
+  [28, 'inspector', 'Inspector', 'DROP_DOWN_USER', 1, 27, true, true, true, null],
+];
+
+const described = (table: AttributeTable): Row[] =>
+  table.map((row) => [
+    row.id,
+    row.key,
+    row.name,
+    row.attribute_type,
+    row.step,
+    row.position,
+    row.is_required,
+    row.is_hidden,
+    row.is_label,
+    row.post_fix,
+  ]);
+
 describe('attribute tables', () => {
-  it('hold the stored rows in stored order', () => {
-    expect(ids(customerAttributeTable)).toEqual([
-      1, 2, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 29, 32,
-      30, 26, 27, 28,
-    ]);
-    expect(ids(dealerAttributeTable)).toEqual([
-      1, 2, 5, 6, 31, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 25, 29, 30, 26, 27,
-      28,
-    ]);
-    expect(customerAttributeTable.map((row) => row.position)).toEqual([
-      1, 2, 5, 6, 7, 7, 8, 9, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 28, 30,
-      29, 25, 26, 27,
-    ]);
-    expect(dealerAttributeTable.map((row) => row.position)).toEqual([
-      1, 2, 5, 6, 5, 10, 11, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22, 23, 24, 28, 29, 25, 26, 27,
-    ]);
+  it.each([
+    ['customer', customerAttributeTable, customerRows],
+    ['dealer', dealerAttributeTable, dealerRows],
+  ])('%s table holds exactly the catalogued rows in stored order', (_name, table, rows) => {
+    expect(described(table)).toEqual(rows);
   });
 
   it.each([
@@ -59,32 +250,55 @@ describe('attribute tables', () => {
       expect([1, 5]).toContain(row.step);
     }
   });
+});
 
-  it('keeps the details that differ between rows', () => {
-    expect(getFieldByFieldKey('contactNumber')).toMatchObject({
-      name: 'Contact Number ',
-      attribute_type: AttributeType.NUMBER,
-      position: 7,
-    });
-    expect(getFieldByFieldKey('bikeMileage')?.post_fix).toBe('KM');
-    expect(customerAttributeTable.filter((row) => row.post_fix !== null)).toHaveLength(1);
-    expect(customerAttributeTable.filter((row) => !row.is_label).map((row) => row.key)).toEqual([
-      'bankName',
-      'accountName',
-      'accountNumber',
+describe('attribute types', () => {
+  it('has the 16 types in their fixed order, each valued by its name', () => {
+    expect(Object.entries(AttributeType)).toEqual(
+      [
+        'INPUT_TEXT',
+        'TEXT_AREA',
+        'DROP_DOWN',
+        'DROP_DOWN_SHOP',
+        'DROP_DOWN_CITY',
+        'DROP_DOWN_COUNTRY',
+        'DROP_DOWN_USER',
+        'CHECK_BOXES',
+        'DATE_TIME',
+        'NUMBER',
+        'MONEY',
+        'FILE_UPLOAD',
+        'DROP_DOWN_BRAND_VEHICLE',
+        'DROP_DOWN_TYPE_VEHICLE',
+        'DROP_DOWN_MODEL_VEHICLE',
+        'DROP_DOWN_DEALER',
+      ].map((name) => [name, name]),
+    );
+  });
+
+  it('groups the types as fixed lists', () => {
+    expect(dropdownAttributeTypes).toEqual([
+      'DROP_DOWN',
+      'DROP_DOWN_SHOP',
+      'DROP_DOWN_CITY',
+      'DROP_DOWN_COUNTRY',
+      'DROP_DOWN_USER',
+      'DROP_DOWN_TYPE_VEHICLE',
+      'DROP_DOWN_BRAND_VEHICLE',
+      'DROP_DOWN_MODEL_VEHICLE',
+      'DROP_DOWN_DEALER',
     ]);
-    expect(customerAttributeTable.filter((row) => !row.is_required).map((row) => row.id)).toEqual([
-      21, 22, 23, 26,
-    ]);
-    expect(dealerAttributeTable.find((row) => row.id === 29)?.key).toBe('bankAccount');
-    expect(dealerAttributeTable.find((row) => row.id === 31)).toMatchObject({
-      name: "Dealer's Name",
-      attribute_type: AttributeType.DROP_DOWN_DEALER,
-    });
+    expect(fileAttributeTypes).toEqual(['FILE_UPLOAD']);
+    expect(numberAttributeTypes).toEqual(['NUMBER', 'MONEY']);
   });
 });
 
 describe('key lookups', () => {
+  it('finds the customer record by its exact key', () => {
+    expect(getFieldByFieldKey('bikeMileage')).toBe(customerAttributeTable[14]);
+    expect(getFieldByFieldKey('dealerName')).toBeUndefined();
+  });
+
   it.each([
     ['numberPlate', 14],
     ['inspectionDate', 27],

@@ -28,15 +28,49 @@ describe('formatCurrency', () => {
 });
 
 describe('getSupportedCurrencies', () => {
-  it('lists the 40 currencies in their fixed order', () => {
-    const currencies = getSupportedCurrencies();
-    expect(currencies).toHaveLength(40);
-    expect(currencies[0]).toEqual({ code: 'ARS', name: 'Argentina Peso' });
-    expect(currencies[21]).toEqual({ code: 'KRW', name: 'Korea (South) Won' });
-    expect(currencies[24]).toEqual({ code: 'MYR', name: 'Malaysia Ringgit' });
-    expect(currencies[39]).toEqual({ code: 'ZAR', name: 'South Africa Rand' });
-    const codes = currencies.map((currency) => currency.code);
-    expect([...codes].sort()).toEqual(codes);
-    expect(new Set(codes).size).toBe(40);
+  it('lists exactly the 40 catalogued currencies in their fixed order', () => {
+    const catalogued = [
+      ['ARS', 'Argentina Peso'],
+      ['AUD', 'Australia Dollar'],
+      ['BGN', 'Bulgaria Lev'],
+      ['BRL', 'Brazil Real'],
+      ['CAD', 'Canada Dollar'],
+      ['CHF', 'Switzerland Franc'],
+      ['CLP', 'Chile Peso'],
+      ['CNY', 'China Yuan Renminbi'],
+      ['COP', 'Colombia Peso'],
+      ['CZK', 'Czech Republic Koruna'],
+      ['DKK', 'Denmark Krone'],
+      ['EUR', 'Euro Member Countries'],
+      ['GBP', 'United Kingdom Pound'],
+      ['HKD', 'Hong Kong Dollar'],
+      ['HRK', 'Croatia Kuna'],
+      ['HUF', 'Hungary Forint'],
+      ['IDR', 'Indonesia Rupiah'],
+      ['ILS', 'Israel Shekel'],
+      ['INR', 'India Rupee'],
+      ['ISK', 'Iceland Krona'],
+      ['JPY', 'Japan Yen'],
+      ['KRW', 'Korea (South) Won'],
+      ['MAD', 'Morocco Dirham'],
+      ['MXN', 'Mexico Peso'],
+      ['MYR', 'Malaysia Ringgit'],
+      ['NOK', 'Norway Krone'],
+      ['NZD', 'New Zealand Dollar'],
+      ['PHP', 'Philippines Peso'],
+      ['PLN', 'Poland Zloty'],
+      ['RON', 'Romania Leu'],
+      ['RUB', 'Russia Ruble'],
+      ['SAR', 'Saudi Arabia Riyal'],
+      ['SEK', 'Sweden Krona'],
+      ['SGD', 'Singapore Dollar'],
+      ['THB', 'Thailand Baht'],
+      ['TRY', 'Turkey Lira'],
+      ['TWD', 'Taiwan New Dollar'],
+      ['USD', 'United States Dollar'],
+      ['VND', 'Viet Nam Dong'],
+      ['ZAR', 'South Africa Rand'],
+    ].map(([code, name]) => ({ code, name }));
+    expect(getSupportedCurrencies()).toEqual(catalogued);
   });
 });
