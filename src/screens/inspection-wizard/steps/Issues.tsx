@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { MagnifierIcon } from '@/components/icons/MagnifierIcon';
+import { SearchInput } from '@/components/SearchInput';
+import type { ChecklistCategory } from '@/domain/checklist';
+import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
+
+import { useTRFormContext } from '../formContext';
+import { checklistBatching } from './checklistBatching';
+import { ExpandInfo } from './ExpandInfo';
+import { buildSectionIdMap } from './issueCounts';
+import { filterChecklist } from './issueFilter';
+
+/** Settling time of the check-list search. */
+export const issueSearchSettlingMs = 100;
+/** How long the busy indicator stands in for the list after a search. */
+export const issueSearchBusyMs = 1000;
+
+/** The busy flag: raised by `start`, dropped `issueSearchBusyMs` after the last start. */
+function useBusyAfterSearch(): [boolean, () => void] {
+  const [busy, setBusy] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const start = useCallback(() => {
+    clearTimeout(timer.current);
+    setBusy(true);
+    timer.current = setTimeout(() => setBusy(false), issueSearchBusyMs);
+  }, []);
+  return [busy, start];
+}
+
+/** The inspection check-list: every entry Passed or Failed, grouped in category cards. */
+export function Issues() {
+  const { forms, fields, canEditable } = useTRFormContext();
+  const form = forms.issues;
+  const categories = fields.issues;
+  const [search, setSearch] = useState('');
+  const [busy, startBusy] = useBusyAfterSearch();
+
+  const sectionIdMap = useMemo(() => buildSectionIdMap(categories), [categories]);
+  const shown = useMemo(() => filterChecklist(categories, search), [categories, search]);
+
+  const onSearch = useCallback(
+    (text: string) => {
+      setSearch(text);
+      startBusy();
+    },
+    [startBusy],
+  );
+
+  const renderCategory: ListRenderItem<ChecklistCategory> = useCallback(
+    ({ item }) =>
+      form ? (
+        <ExpandInfo
+          category={item}
+          ids={sectionIdMap[item.type]}
+          search={search}
+          editable={canEditable}
+          form={form}
+        />
+      ) : null,
+    [form, sectionIdMap, search, canEditable],
+  );
+
+  return (
+    <View style={styles.step}>
+      <SearchInput
+        placeholder="Search inspection information..."
+        time={issueSearchSettlingMs}
+        onSearch={onSearch}
+        containerStyle={styles.search}
+        testID="issues-search"
+      />
+      {busy && (
+        <View style={styles.busy} testID="issues-busy">
+          <ActivityIndicator color={Colors.primary} size="large" accessibilityLabel="Searching" />
+        </View>
+      )}
+      <FlatList
+        data={shown}
+        renderItem={renderCategory}
+        keyExtractor={categoryKey}
+        ListEmptyComponent={search !== '' ? NoMatchingIssues : null}
+        keyboardShouldPersistTaps="handled"
+        style={busy ? styles.hidden : styles.list}
+        contentContainerStyle={styles.listContent}
+        aria-busy={busy}
+        testID="issues-list"
+        {...checklistBatching}
+      />
+    </View>
+  );
+}
+
+const categoryKey = (category: ChecklistCategory) => category.type;
+
+function NoMatchingIssues() {
+  return (
+    <View style={styles.noMatch} testID="issues-no-match">
+      <MagnifierIcon size={48} />
+      <Text style={styles.noMatchTitle}>No matching results found</Text>
+      <Text style={styles.noMatchHint}>Please try finding other keywords</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  step: { flex: 1 },
+  search: { marginHorizontal: MetricsSizes.small, marginBottom: MetricsSizes.small },
+  list: { flex: 1 },
+  hidden: { display: 'none' },
+  listContent: { paddingHorizontal: MetricsSizes.small, paddingBottom: MetricsSizes.large },
+  busy: { flex: 1, alignItems: 'center', paddingTop: MetricsSizes.large },
+  noMatch: { alignItems: 'center', paddingVertical: MetricsSizes.large },
+  noMatchTitle: {
+    marginTop: MetricsSizes.small,
+    fontFamily: FontFamily.semiBold,
+    fontSize: FontSize.regular,
+    color: Colors.textGray800,
+    textAlign: 'center',
+  },
+  noMatchHint: {
+    marginTop: MetricsSizes.tiny,
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.small,
+    color: Colors.textGray200,
+    textAlign: 'center',
+  },
+});
