@@ -1,0 +1,269 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { useForm, type UseFormReturn } from 'react-hook-form';
+
+import { customerAttributeTable, getStepFields } from '@/domain/attributeTables';
+import { fakeGraphQLServer, type GraphQLHandler } from '@/test-utils/fakeGraphql';
+import { renderWithProviders } from '@/test-utils/render';
+
+import { emptyWizardFields, TRFormContext, type AttributeFormValues } from '../formContext';
+import type { DropdownPreValue } from './ControlledAutocomplete';
+import { InputByType } from './InputByType';
+
+const mainFields = getStepFields(customerAttributeTable, '1');
+const dropdownKeys = [
+  'city',
+  'inspectionCenter',
+  'motorcycleType',
+  'motorcycleBrand',
+  'motorcycleModel',
+  'color',
+];
+const dropdownFields = mainFields.filter((field) => dropdownKeys.includes(field.key));
+
+const held: { form?: UseFormReturn<AttributeFormValues> } = {};
+const form = {
+  getValues: (name: string) => held.form?.getValues(name),
+};
+
+interface WizardProps {
+  inspectionId?: number | null;
+  values?: AttributeFormValues;
+  preValues?: Record<number, DropdownPreValue>;
+}
+
+function MainDropdowns({ inspectionId = null, values, preValues = {} }: WizardProps) {
+  const methods = useForm<AttributeFormValues>({ defaultValues: values });
+  useEffect(() => {
+    held.form = methods;
+  }, [methods]);
+  return (
+    <TRFormContext.Provider
+      value={{
+        forms: { main: methods },
+        fields: { ...emptyWizardFields, main: mainFields },
+        loading: false,
+        canEditable: true,
+      }}
+    >
+      {dropdownFields.map((field) => (
+        <InputByType
+          key={field.id}
+          fieldId={field.id}
+          fieldType={field.attribute_type}
+          fieldKey={field.key}
+          fieldName={field.name}
+          isRequired={field.is_required}
+          formControl={methods}
+          editable
+          currentCountryId={2}
+          inspectionId={inspectionId}
+          preValue={preValues[field.id]}
+        />
+      ))}
+    </TRFormContext.Provider>
+  );
+}
+
+const brandRows = (...names: string[]) =>
+  names.map((name, index) => ({ id: index + 1, name, country_id: 2, logo: null }));
+const centresByCity: Record<number, { id: number; name: string }[]> = {
+  1: [
+    { id: 10, name: 'Centre A1' },
+    { id: 11, name: 'Centre A2' },
+  ],
+  2: [{ id: 20, name: 'Centre B1' }],
+};
+
+const defaultHandlers: Record<string, GraphQLHandler> = {
+  getCities: () => ({
+    city: [
+      { id: 1, name: 'Alor Setar' },
+      { id: 2, name: 'Bangi' },
+    ],
+  }),
+  getInspectionCenters: (variables) => ({ shop: centresByCity[variables.cityId as number] ?? [] }),
+  getProductTypes: () => ({ product_type: [{ id: 3, name: 'Scooter' }] }),
+  getBrands: () => ({ brand: brandRows('Honda', 'Yamaha') }),
+  getModels: (variables) => ({
+    model: [
+      {
+        id: 100 + (variables.brandId as number),
+        brand_id: variables.brandId,
+        name: `Model of ${variables.brandId}`,
+      },
+    ],
+  }),
+  getColors: () => ({ product_attribute_setting: [{ id: 11, value: 'Red' }] }),
+};
+
+function renderDropdowns(props: WizardProps = {}, handlers: Record<string, GraphQLHandler> = {}) {
+  const server = fakeGraphQLServer({ ...defaultHandlers, ...handlers });
+  renderWithProviders(<MainDropdowns {...props} />, { client: server.client });
+  return server;
+}
+
+const fieldText = (id: number) => screen.getByTestId(`field-${id}-text`);
+
+function choose(fieldId: number, optionValue: number) {
+  fireEvent.press(screen.getByTestId(`field-${fieldId}`));
+  fireEvent.press(screen.getByTestId(`field-${fieldId}-sheet-option-${optionValue}`));
+}
+
+describe('drop-downs of the main information', () => {
+  it('starts a new inspection with the first city and the first centre of that city', async () => {
+    const server = renderDropdowns();
+    await waitFor(() => expect(form.getValues('6')).toBe(10));
+    expect(form.getValues('5')).toBe(1);
+    expect(fieldText(5)).toHaveTextContent('Alor Setar');
+    expect(fieldText(6)).toHaveTextContent('Centre A1');
+    expect(server.named('getCities')[0].variables).toEqual({ countryId: 2, name: '%%' });
+    expect(server.named('getInspectionCenters').map((sent) => sent.variables)).toEqual([
+      { cityId: 1, name: '%%' },
+    ]);
+  });
+
+  it('never preselects a city or centre for a stored inspection, even with empty values', async () => {
+    const server = renderDropdowns({ inspectionId: 77, values: { '5': null, '6': null } });
+    await waitFor(() => expect(screen.getByText('Choose City')).toBeTruthy());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(server.named('getCities')).toHaveLength(1);
+    expect(form.getValues('5')).toBeNull();
+    expect(form.getValues('6')).toBeNull();
+    expect(server.named('getInspectionCenters')).toHaveLength(0);
+  });
+
+  it('keeps a chosen centre when the city changes and offers the centres of the new city', async () => {
+    const server = renderDropdowns();
+    await waitFor(() => expect(form.getValues('6')).toBe(10));
+    choose(5, 2);
+    await waitFor(() => expect(server.named('getInspectionCenters')).toHaveLength(2));
+    expect(server.named('getInspectionCenters')[1].variables).toEqual({ cityId: 2, name: '%%' });
+    fireEvent.press(screen.getByTestId('field-6'));
+    expect(await screen.findByTestId('field-6-sheet-option-20')).toBeTruthy();
+    expect(screen.queryByTestId('field-6-sheet-option-10')).toBeNull();
+    expect(form.getValues('6')).toBe(10);
+  });
+
+  it('sends no model query without a brand, and the models of a brand once chosen', async () => {
+    const server = renderDropdowns({ inspectionId: 77 });
+    await waitFor(() => expect(server.named('getBrands')).toHaveLength(1));
+    expect(server.named('getModels')).toHaveLength(0);
+    expect(server.named('getColors')).toHaveLength(0);
+
+    choose(12, 2);
+    await waitFor(() => expect(server.named('getModels')).toHaveLength(1));
+    expect(server.named('getModels')[0].variables).toEqual({ brandId: 2, name: '%%' });
+    fireEvent.press(screen.getByTestId('field-13'));
+    expect(await screen.findByTestId('field-13-sheet-option-102')).toBeTruthy();
+  });
+
+  it('loads the colours of the chosen type', async () => {
+    const server = renderDropdowns({ inspectionId: 77 });
+    await waitFor(() => expect(server.named('getProductTypes')).toHaveLength(1));
+    choose(11, 3);
+    await waitFor(() => expect(server.named('getColors')).toHaveLength(1));
+    expect(server.named('getColors')[0].variables).toEqual({ productTypeId: 3, value: '%%' });
+  });
+
+  it('shows a stored colour by its stored label before any colour loads', async () => {
+    const server = renderDropdowns({
+      inspectionId: 77,
+      values: { '15': 11 },
+      preValues: { 15: { id: 11, value: 'Metallic Red' } },
+    });
+    await waitFor(() => expect(server.named('getBrands')).toHaveLength(1));
+    expect(fieldText(15)).toHaveTextContent('Metallic Red');
+    expect(server.named('getColors')).toHaveLength(0);
+  });
+
+  it('searches the brands on the server with the text between "%" signs', async () => {
+    const brands = brandRows(
+      'Honda',
+      'Yamaha',
+      'Suzuki',
+      'Kawasaki',
+      'Ducati',
+      'Vespa',
+      'Hondaa Lite',
+    );
+    const server = renderDropdowns(
+      { inspectionId: 77 },
+      {
+        getBrands: (variables) => ({
+          brand: brands.filter((brand) =>
+            brand.name
+              .toLowerCase()
+              .includes(String(variables.name).replaceAll('%', '').toLowerCase()),
+          ),
+        }),
+      },
+    );
+    await waitFor(() => expect(server.named('getBrands')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('field-12'));
+    fireEvent.changeText(await screen.findByTestId('field-12-sheet-search'), 'hon');
+    await waitFor(() => expect(server.named('getBrands')).toHaveLength(2), { timeout: 2000 });
+    expect(server.named('getBrands')[1].variables).toEqual({ countryId: 2, name: '%hon%' });
+    await waitFor(() => expect(screen.queryByTestId('field-12-sheet-option-2')).toBeNull());
+    expect(screen.getByTestId('field-12-sheet-option-1')).toBeTruthy();
+  });
+
+  it('never lets a late answer to an older search replace a newer one', async () => {
+    const waiting: Record<string, (reply: Record<string, unknown>) => void> = {};
+    const server = renderDropdowns(
+      { inspectionId: 77 },
+      {
+        getBrands: (variables) =>
+          variables.name === '%%'
+            ? { brand: brandRows('A1', 'A2', 'A3', 'A4', 'A5', 'A6', 'A7') }
+            : new Promise((resolve) => {
+                waiting[String(variables.name)] = resolve;
+              }),
+      },
+    );
+    await waitFor(() => expect(server.named('getBrands')).toHaveLength(1));
+    fireEvent.press(screen.getByTestId('field-12'));
+    const search = await screen.findByTestId('field-12-sheet-search');
+    fireEvent.changeText(search, 'old');
+    await waitFor(() => expect(waiting['%old%']).toBeDefined(), { timeout: 2000 });
+    fireEvent.changeText(search, 'new');
+    await waitFor(() => expect(waiting['%new%']).toBeDefined(), { timeout: 2000 });
+
+    await act(async () =>
+      waiting['%new%']({ brand: [{ id: 50, name: 'Newer', country_id: 2, logo: null }] }),
+    );
+    await act(async () =>
+      waiting['%old%']({ brand: [{ id: 40, name: 'Older', country_id: 2, logo: null }] }),
+    );
+    expect(screen.getByTestId('field-12-sheet-option-50')).toBeTruthy();
+    expect(screen.queryByTestId('field-12-sheet-option-40')).toBeNull();
+  });
+
+  it('logs a failed load and keeps the options it had', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    let fail = false;
+    const server = renderDropdowns(
+      { inspectionId: 77 },
+      {
+        getBrands: () =>
+          fail
+            ? new Error('offline')
+            : { brand: brandRows('A1', 'A2', 'A3', 'A4', 'A5', 'A6', 'A7') },
+      },
+    );
+    await waitFor(() => expect(server.named('getBrands')).toHaveLength(1));
+    fail = true;
+    fireEvent.press(screen.getByTestId('field-12'));
+    fireEvent.changeText(await screen.findByTestId('field-12-sheet-search'), 'zzz');
+    await waitFor(
+      () =>
+        expect(errors).toHaveBeenCalledWith(
+          '🚀 ~ [ERROR] fetch on dropdown [motorcycleBrand]',
+          expect.anything(),
+        ),
+      { timeout: 2000 },
+    );
+    expect(screen.getByTestId('field-12-sheet-option-7')).toBeTruthy();
+    errors.mockRestore();
+  });
+});
