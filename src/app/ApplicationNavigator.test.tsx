@@ -17,6 +17,7 @@ jest.mock('@/auth/SignInScreen', () => ({ SignInScreen: () => mockScreen('Login 
 jest.mock('@/auth/RequestAccessScreen', () => ({
   RequestAccessScreen: () => mockScreen('Request access screen'),
 }));
+jest.mock('./DraftSyncHost', () => ({ DraftSyncHost: () => null }));
 jest.mock('@/screens/inspections/InspectionsList', () => ({
   InspectionsList: () => mockScreen('Inspection list screen'),
 }));

@@ -16,6 +16,7 @@ import { useAppSelector } from '@/store/hooks';
 import { Colors } from '@/theme/variables';
 
 import { BackButton } from './BackButton';
+import { DraftSyncHost } from './DraftSyncHost';
 import { DrawerMenu } from './DrawerMenu';
 import { Header } from './Header';
 import { pendingItemTitle, signedInRoutes, type RootStackParamList } from './routes';
@@ -50,62 +51,65 @@ export function AuthenticatedStack() {
   const isWorking = routes[0] === 'Inspections';
 
   return (
-    <Stack.Navigator screenOptions={sharedOptions} key={isWorking ? 'work' : 'waiting'}>
-      {isWorking ? (
-        <>
+    <>
+      {isWorking ? <DraftSyncHost /> : null}
+      <Stack.Navigator screenOptions={sharedOptions} key={isWorking ? 'work' : 'waiting'}>
+        {isWorking ? (
+          <>
+            <Stack.Screen
+              name="Inspections"
+              component={InspectionsList}
+              options={({ navigation }) => ({
+                header: () => (
+                  <Header
+                    title="Inspection Activity"
+                    openDrawer={() => navigation.navigate('DrawerMenu')}
+                  />
+                ),
+              })}
+            />
+            <Stack.Screen
+              name="InspectionMutation"
+              component={InspectionWizardScreen}
+              options={{ title: emptyStringValueDefault, animation: 'none' }}
+            />
+            <Stack.Screen
+              name="PendingItemMutation"
+              component={PendingItemEditorScreen}
+              options={({ route }) => ({
+                title: pendingItemTitle(route.params?.headerTitle),
+                animation: 'none',
+              })}
+            />
+            <Stack.Screen
+              name="CreateIssue"
+              component={IssueEditorScreen}
+              options={{
+                presentation: 'modal',
+                animation: 'none',
+                headerStyle: { backgroundColor: Colors.white },
+              }}
+            />
+            <Stack.Screen
+              name="InspectionFilterScreen"
+              component={InspectionFilterScreen}
+              options={{ headerShown: false, presentation: 'modal', animation: 'none' }}
+            />
+          </>
+        ) : (
           <Stack.Screen
-            name="Inspections"
-            component={InspectionsList}
-            options={({ navigation }) => ({
-              header: () => (
-                <Header
-                  title="Inspection Activity"
-                  openDrawer={() => navigation.navigate('DrawerMenu')}
-                />
-              ),
-            })}
+            name="RequestAccess"
+            component={RequestAccessScreen}
+            options={{ headerShown: false, animation: 'none' }}
           />
-          <Stack.Screen
-            name="InspectionMutation"
-            component={InspectionWizardScreen}
-            options={{ title: emptyStringValueDefault, animation: 'none' }}
-          />
-          <Stack.Screen
-            name="PendingItemMutation"
-            component={PendingItemEditorScreen}
-            options={({ route }) => ({
-              title: pendingItemTitle(route.params?.headerTitle),
-              animation: 'none',
-            })}
-          />
-          <Stack.Screen
-            name="CreateIssue"
-            component={IssueEditorScreen}
-            options={{
-              presentation: 'modal',
-              animation: 'none',
-              headerStyle: { backgroundColor: Colors.white },
-            }}
-          />
-          <Stack.Screen
-            name="InspectionFilterScreen"
-            component={InspectionFilterScreen}
-            options={{ headerShown: false, presentation: 'modal', animation: 'none' }}
-          />
-        </>
-      ) : (
+        )}
         <Stack.Screen
-          name="RequestAccess"
-          component={RequestAccessScreen}
+          name="DrawerMenu"
+          component={DrawerMenu}
           options={{ headerShown: false, animation: 'none' }}
         />
-      )}
-      <Stack.Screen
-        name="DrawerMenu"
-        component={DrawerMenu}
-        options={{ headerShown: false, animation: 'none' }}
-      />
-    </Stack.Navigator>
+      </Stack.Navigator>
+    </>
   );
 }
 

@@ -1,0 +1,95 @@
+import { useApolloClient } from '@apollo/client/react';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { useEffect, useSyncExternalStore } from 'react';
+import { useStore } from 'react-redux';
+
+import { syncInspectionDraftDocument } from '@/graphql/operations';
+import {
+  createDraftSynchroniser,
+  type DraftSynchroniser,
+  type SyncStatus,
+} from '@/store/draftSync';
+import { removeSentDrafts, restoreDrafts } from '@/store/inspectionSlice';
+import type { AppStore } from '@/store/makeStore';
+import { keptDrafts } from '@/store/storage';
+import type { LocalDraftEntry } from '@/graphql/operationTypes';
+
+const idleStatus: SyncStatus = { running: false, lastSuccessAt: null, lastFailure: null };
+let active: DraftSynchroniser | null = null;
+const statusListeners = new Set<() => void>();
+const notify = () => statusListeners.forEach((listener) => listener());
+
+/** Sends the local drafts now, after any upload in progress. Resolves when done; never rejects. */
+export function syncDrafts(): Promise<void> {
+  return active ? active.sync() : Promise.resolve();
+}
+
+/** When the last upload succeeded or why it failed, and whether one is under way. */
+export function useDraftSyncStatus(): SyncStatus {
+  return useSyncExternalStore(
+    (listener) => {
+      statusListeners.add(listener);
+      return () => statusListeners.delete(listener);
+    },
+    () => active?.getStatus() ?? idleStatus,
+  );
+}
+
+export const isOnline = (state: NetInfoState) =>
+  state.isConnected === true && state.isInternetReachable === true;
+
+/**
+ * The app's one draft synchroniser, mounted while a signed-in user with access is in the app: it
+ * gives back the drafts kept for this user at an unasked sign-out, sends the local draft list two
+ * seconds after each online report and each change of the list or the country, and retries
+ * failures. Draws nothing.
+ */
+export function DraftSyncHost() {
+  const store = useStore() as AppStore;
+  const client = useApolloClient();
+
+  useEffect(() => {
+    const subject = store.getState().auth.tokenParsed?.sub;
+    if (typeof subject === 'string') {
+      const kept = keptDrafts.take(subject) as unknown as LocalDraftEntry[];
+      if (kept.length > 0) store.dispatch(restoreDrafts(kept));
+    }
+
+    const synchroniser = createDraftSynchroniser({
+      readDrafts: () => store.getState().inspection.localInspectionsDraft,
+      readCountryId: () => store.getState().auth.currentCountry?.id,
+      send: (request) =>
+        client.mutate({ mutation: syncInspectionDraftDocument, variables: { request } }),
+      removeSent: (sent) => store.dispatch(removeSentDrafts(sent)),
+    });
+    active = synchroniser;
+    const stopStatus = synchroniser.subscribe(notify);
+    notify();
+
+    let drafts = store.getState().inspection.localInspectionsDraft;
+    let countryId = store.getState().auth.currentCountry?.id;
+    const stopStore = store.subscribe(() => {
+      const state = store.getState();
+      if (
+        state.inspection.localInspectionsDraft === drafts &&
+        state.auth.currentCountry?.id === countryId
+      )
+        return;
+      drafts = state.inspection.localInspectionsDraft;
+      countryId = state.auth.currentCountry?.id;
+      synchroniser.changed();
+    });
+    const stopNetwork = NetInfo.addEventListener((state) => synchroniser.report(isOnline(state)));
+
+    return () => {
+      stopNetwork();
+      stopStore();
+      stopStatus();
+      synchroniser.stop();
+      if (active === synchroniser) active = null;
+      notify();
+    };
+  }, [store, client]);
+
+  return null;
+}
