@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { defaultInspectionIssues } from '@/domain/checklist';
 import { renderWithProviders } from '@/test-utils/render';
@@ -43,26 +43,14 @@ jest.useFakeTimers();
 
 const categories = defaultInspectionIssues.inspectionIssues;
 
-function drawAllBatches() {
-  for (const list of screen.queryAllByTestId('issues-list')) {
-    fireEvent(list, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 40000 } },
-    });
-    fireEvent(list, 'contentSizeChange', 400, 40000);
-  }
-  for (let batch = 0; batch < 40; batch++) act(() => jest.advanceTimersByTime(5));
-}
-
 it('draws again only the pressed row and its card header', () => {
   renderWithProviders(
     <WizardFormsHarness issueValues={allPassed(buildSectionIdMap(categories))}>
       <Issues />
     </WizardFormsHarness>,
   );
-  drawAllBatches();
   for (const { type } of categories) {
     fireEvent.press(screen.getByTestId(`issue-card-${type}-header`));
-    drawAllBatches();
   }
   // Every card is open and every row drawn.
   expect(screen.getAllByTestId(/^issue-\d+$/)).toHaveLength(154);

@@ -15,17 +15,6 @@ const everyEntryPassed = allPassed(sectionIdMap);
 const brakes = defaultInspectionIssues.inspectionIssues.find((c) => c.type === 'Brakes')!;
 const [brakePadsFront, brakePadsRear] = brakes.issues[0].issues[0];
 
-/** Lets the virtualised lists know their size and draw all their batches, as on a device. */
-function drawAllBatches() {
-  for (const list of screen.queryAllByTestId('issues-list', { includeHiddenElements: true })) {
-    fireEvent(list, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 20000 } },
-    });
-    fireEvent(list, 'contentSizeChange', 400, 20000);
-  }
-  for (let batch = 0; batch < 20; batch++) act(() => jest.advanceTimersByTime(5));
-}
-
 function renderIssues(options: Omit<HarnessOptions, 'children'> = {}) {
   let forms: Pick<WizardForms, 'issues'> | undefined;
   const view = renderWithProviders(
@@ -33,16 +22,12 @@ function renderIssues(options: Omit<HarnessOptions, 'children'> = {}) {
       <Issues />
     </WizardFormsHarness>,
   );
-  drawAllBatches();
   return { ...view, issuesForm: () => forms!.issues };
 }
 
 const header = (type: string) =>
   screen.getByTestId(`issue-card-${type}-header`, { includeHiddenElements: true });
-const openCard = (type: string) => {
-  fireEvent.press(header(type));
-  drawAllBatches();
-};
+const openCard = (type: string) => fireEvent.press(header(type));
 const button = (id: number, which: 'passed' | 'failed') =>
   screen.getByTestId(`issue-${id}-${which}`);
 const checked = (id: number, which: 'passed' | 'failed') =>
@@ -51,7 +36,6 @@ const checked = (id: number, which: 'passed' | 'failed') =>
 function search(text: string) {
   fireEvent.changeText(screen.getByTestId('issues-search'), text);
   act(() => jest.advanceTimersByTime(100));
-  drawAllBatches();
 }
 
 describe('Issues', () => {
@@ -131,11 +115,10 @@ describe('Issues', () => {
     // The list stays mounted behind the indicator, so its cards follow the search meanwhile.
     expect(screen.queryByTestId('issues-list')).toBeNull();
     expect(screen.getByTestId('issues-list', { includeHiddenElements: true })).toBeBusy();
-    act(() => jest.advanceTimersByTime(899));
+    act(() => jest.advanceTimersByTime(999));
     expect(screen.getByTestId('issues-busy')).toBeTruthy();
     expect(header('Brakes')).toBeCollapsed();
     act(() => jest.advanceTimersByTime(1));
-    drawAllBatches();
     expect(screen.queryByTestId('issues-busy')).toBeNull();
     expect(header('Brakes')).toBeExpanded();
     // The whole category shows, whatever its entries say.
@@ -147,7 +130,6 @@ describe('Issues', () => {
     renderIssues({ issueValues: everyEntryPassed });
     search('glazing');
     act(() => jest.advanceTimersByTime(1000));
-    drawAllBatches();
     expect(screen.getByTestId(`issue-${brakePadsFront.id}`)).toBeTruthy();
     expect(screen.getByTestId(`issue-${brakePadsRear.id}`)).toBeTruthy();
     expect(screen.getAllByTestId(/^issue-\d+$/)).toHaveLength(2);
@@ -158,7 +140,6 @@ describe('Issues', () => {
     ).toBeNull();
     expect(header('Brakes')).toBeCollapsed();
     act(() => jest.advanceTimersByTime(1000));
-    drawAllBatches();
     expect(screen.getAllByTestId(/^issue-card-[^-]+-header$/)).toHaveLength(9);
     expect(header('Brakes')).toBeCollapsed();
   });

@@ -1,20 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { MagnifierIcon } from '@/components/icons/MagnifierIcon';
 import { SearchInput } from '@/components/SearchInput';
-import type { ChecklistCategory } from '@/domain/checklist';
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
 import { useTRFormContext } from '../formContext';
-import { checklistBatching } from './checklistBatching';
+import { StepLabel } from '../StepLabel';
 import { ExpandInfo } from './ExpandInfo';
 import { buildSectionIdMap } from './issueCounts';
 import { filterChecklist } from './issueFilter';
@@ -37,7 +29,11 @@ function useBusyAfterSearch(): [boolean, () => void] {
   return [busy, start];
 }
 
-/** The inspection check-list: every entry Passed or Failed, grouped in category cards. */
+/**
+ * The inspection check-list: every entry Passed or Failed, grouped in category cards. The step is
+ * drawn inside the wizard's scroll view; a closed card draws only its header, so the cost of the
+ * list is that of the open cards' rows.
+ */
 export function Issues() {
   const { forms, fields, canEditable } = useTRFormContext();
   const form = forms.issues;
@@ -56,22 +52,9 @@ export function Issues() {
     [startBusy],
   );
 
-  const renderCategory: ListRenderItem<ChecklistCategory> = useCallback(
-    ({ item }) =>
-      form ? (
-        <ExpandInfo
-          category={item}
-          ids={sectionIdMap[item.type]}
-          search={search}
-          editable={canEditable}
-          form={form}
-        />
-      ) : null,
-    [form, sectionIdMap, search, canEditable],
-  );
-
   return (
-    <View style={styles.step}>
+    <View style={styles.step} testID="issues-step">
+      <StepLabel label="Inspection Information" />
       <SearchInput
         placeholder="Search inspection information..."
         time={issueSearchSettlingMs}
@@ -84,23 +67,24 @@ export function Issues() {
           <ActivityIndicator color={Colors.primary} size="large" accessibilityLabel="Searching" />
         </View>
       )}
-      <FlatList
-        data={shown}
-        renderItem={renderCategory}
-        keyExtractor={categoryKey}
-        ListEmptyComponent={search !== '' ? NoMatchingIssues : null}
-        keyboardShouldPersistTaps="handled"
-        style={busy ? styles.hidden : styles.list}
-        contentContainerStyle={styles.listContent}
-        aria-busy={busy}
-        testID="issues-list"
-        {...checklistBatching}
-      />
+      {/* Kept mounted while busy, so the cards follow the search behind the indicator. */}
+      <View style={busy && styles.hidden} aria-busy={busy} testID="issues-list">
+        {form &&
+          shown.map((category) => (
+            <ExpandInfo
+              key={category.type}
+              category={category}
+              ids={sectionIdMap[category.type]}
+              search={search}
+              editable={canEditable}
+              form={form}
+            />
+          ))}
+        {shown.length === 0 && search !== '' && <NoMatchingIssues />}
+      </View>
     </View>
   );
 }
-
-const categoryKey = (category: ChecklistCategory) => category.type;
 
 function NoMatchingIssues() {
   return (
@@ -113,12 +97,10 @@ function NoMatchingIssues() {
 }
 
 const styles = StyleSheet.create({
-  step: { flex: 1 },
-  search: { marginHorizontal: MetricsSizes.small, marginBottom: MetricsSizes.small },
-  list: { flex: 1 },
+  step: { paddingHorizontal: MetricsSizes.small, paddingBottom: MetricsSizes.large },
+  search: { marginBottom: MetricsSizes.small },
   hidden: { display: 'none' },
-  listContent: { paddingHorizontal: MetricsSizes.small, paddingBottom: MetricsSizes.large },
-  busy: { flex: 1, alignItems: 'center', paddingTop: MetricsSizes.large },
+  busy: { alignItems: 'center', paddingTop: MetricsSizes.large },
   noMatch: { alignItems: 'center', paddingVertical: MetricsSizes.large },
   noMatchTitle: {
     marginTop: MetricsSizes.small,
