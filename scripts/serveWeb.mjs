@@ -22,7 +22,14 @@ export function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
   const index = join(root, 'index.html');
   if (!existsSync(index)) throw new Error(`No web build in ${root}: run "npm run build:web" first`);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad request: the address cannot be read');
+      return;
+    }
     const candidate = resolve(root, normalize('.' + path));
     const inside = candidate === root || candidate.startsWith(root + sep);
     const file =
@@ -31,7 +38,9 @@ export function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': file === index ? 'no-store' : 'public, max-age=3600',
     });
-    createReadStream(file).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   return new Promise((resolveListen, reject) => {
     server.once('error', reject);

@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 
 import { ensureInstalled } from './ensureInstalled.mjs';
 import { serveWeb } from './serveWeb.mjs';
+import { superviseHalves } from './supervise.mjs';
 
 const run = (cmd, args, opts = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', shell: false, ...opts });
@@ -13,16 +14,24 @@ console.log('Building the web app…');
 if (run('npm', ['run', 'build:web']).status !== 0) process.exit(1);
 
 const backend = spawn('npm', ['start'], { cwd: 'backend', stdio: 'inherit' });
-backend.on('exit', (code) => process.exit(code ?? 1));
+const stopBackend = () => backend.exitCode === null && backend.kill('SIGTERM');
+// Until the web server runs, a backend that stops ends the start at once.
+const exitEarly = (code) => process.exit(code || 1);
+backend.once('exit', exitEarly);
 
 const webPort = Number(process.env.WEB_PORT ?? 8081);
-await serveWeb({ dir: 'dist/web', port: webPort });
+let web;
+try {
+  web = await serveWeb({ dir: 'dist/web', port: webPort });
+} catch (error) {
+  console.error(`The web server could not start: ${error.message}`);
+  stopBackend();
+  process.exit(1);
+}
+backend.off('exit', exitEarly);
+const { stop } = superviseHalves({ backend, web, exit: (code) => process.exit(code) });
 console.log(`\n  Trevalo Inspect is running: open http://localhost:${webPort}\n`);
 console.log('  Demo users: Ina Inspector, Sam Admin, Nadia New, Rex Refused (no passwords).\n');
 
-const stop = () => {
-  backend.kill('SIGTERM');
-  process.exit(0);
-};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -1,5 +1,5 @@
 // Runs every check of the project and ends with one line "N passed, N failed".
-// Steps: typecheck (app and backend), lint, unit tests (Jest), backend tests, the builds (web,
+// Steps: typecheck (app and backend), lint, unit tests (Jest), backend and script tests, the builds (web,
 // Android and iOS Hermes bundles) and the browser journeys. A step that is not a test suite counts
 // as one check.
 import { spawnSync } from 'node:child_process';
@@ -96,6 +96,7 @@ check('typecheck (backend)', 'npx', ['tsc', '--noEmit'], { cwd: 'backend' });
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 jestSuite();
 nodeSuite('backend tests', 'src', { cwd: 'backend' });
+nodeSuite('script tests', 'scripts');
 const webBuilt = check('build (web)', 'npm', ['run', 'build:web']);
 check('build (android bundle)', 'npm', ['run', 'build:native']);
 check('build (iOS bundle)', 'npm', ['run', 'build:ios']);
