@@ -118,6 +118,23 @@ describe('InputByType choice of control', () => {
   });
 });
 
+describe('InputByType photo field', () => {
+  const photo = {
+    fieldId: 19,
+    fieldType: AttributeType.FILE_UPLOAD,
+    fieldKey: 'bikePhoto',
+    fieldName: 'Bike Photo',
+  };
+
+  it('offers adding photos while editable, and not otherwise', () => {
+    const { rerender } = renderField(photo);
+    expect(screen.getByRole('button', { name: 'Add photos to Bike Photo' })).toBeTruthy();
+    rerender(<Field {...photo} editable={false} />);
+    expect(screen.getByTestId('photo-field-19')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Add photos to Bike Photo' })).toBeNull();
+  });
+});
+
 describe('InputByType text boxes', () => {
   it.each([
     ['mfgYear', AttributeType.DATE_TIME, 'Mfg Year', 4, 'yyyy'],

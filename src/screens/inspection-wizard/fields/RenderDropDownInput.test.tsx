@@ -30,9 +30,15 @@ interface WizardProps {
   inspectionId?: number | null;
   values?: AttributeFormValues;
   preValues?: Record<number, DropdownPreValue>;
+  countryId?: number;
 }
 
-function MainDropdowns({ inspectionId = null, values, preValues = {} }: WizardProps) {
+function MainDropdowns({
+  inspectionId = null,
+  values,
+  preValues = {},
+  countryId = 2,
+}: WizardProps) {
   const methods = useForm<AttributeFormValues>({ defaultValues: values });
   useEffect(() => {
     held.form = methods;
@@ -56,7 +62,7 @@ function MainDropdowns({ inspectionId = null, values, preValues = {} }: WizardPr
           isRequired={field.is_required}
           formControl={methods}
           editable
-          currentCountryId={2}
+          currentCountryId={countryId}
           inspectionId={inspectionId}
           preValue={preValues[field.id]}
         />
@@ -99,8 +105,8 @@ const defaultHandlers: Record<string, GraphQLHandler> = {
 
 function renderDropdowns(props: WizardProps = {}, handlers: Record<string, GraphQLHandler> = {}) {
   const server = fakeGraphQLServer({ ...defaultHandlers, ...handlers });
-  renderWithProviders(<MainDropdowns {...props} />, { client: server.client });
-  return server;
+  const view = renderWithProviders(<MainDropdowns {...props} />, { client: server.client });
+  return { ...server, rerender: (next: WizardProps) => view.rerender(<MainDropdowns {...next} />) };
 }
 
 const fieldText = (id: number) => screen.getByTestId(`field-${id}-text`);
@@ -237,6 +243,17 @@ describe('drop-downs of the main information', () => {
     );
     expect(screen.getByTestId('field-12-sheet-option-50')).toBeTruthy();
     expect(screen.queryByTestId('field-12-sheet-option-40')).toBeNull();
+  });
+
+  it('reloads the lists of the country when the country changes', async () => {
+    const server = renderDropdowns({ inspectionId: 77 });
+    await waitFor(() => expect(server.named('getBrands')).toHaveLength(1));
+    server.rerender({ inspectionId: 77, countryId: 3 });
+    await waitFor(() => expect(server.named('getBrands')).toHaveLength(2));
+    expect(server.named('getBrands')[1].variables).toEqual({ countryId: 3, name: '%%' });
+    expect(server.named('getCities')[1].variables).toEqual({ countryId: 3, name: '%%' });
+    expect(server.named('getProductTypes')[1].variables).toEqual({ countryId: 3, name: '%%' });
+    expect(server.named('getModels')).toHaveLength(0);
   });
 
   it('logs a failed load and keeps the options it had', async () => {
