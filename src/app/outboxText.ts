@@ -1,0 +1,37 @@
+import type { SyncStatus } from '@/store/draftSync';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "14:05" for today, "23/12/2026 14:05" for an earlier day (local time). */
+export function formatSendTime(at: number, now: number): string {
+  const when = new Date(at);
+  const today = new Date(now);
+  const time = `${two(when.getHours())}:${two(when.getMinutes())}`;
+  return when.toDateString() === today.toDateString()
+    ? time
+    : `${two(when.getDate())}/${two(when.getMonth() + 1)}/${when.getFullYear()} ${time}`;
+}
+
+/** "1 inspection", "3 inspections". */
+export function inspectionCount(count: number): string {
+  return `${count} ${count === 1 ? 'inspection' : 'inspections'}`;
+}
+
+/** The outbox line: how many inspections wait on this device. */
+export function waitingText(count: number): string {
+  return count === 0
+    ? 'No inspections waiting to be sent'
+    : `${inspectionCount(count)} waiting to be sent`;
+}
+
+/** The last upload's outcome, or null before the first one of this session. */
+export function lastSendText(status: SyncStatus, now: number): string | null {
+  if (status.running) return 'Sending…';
+  if (status.lastFailure) {
+    const { at, reason } = status.lastFailure;
+    return `Last send failed at ${formatSendTime(at, now)}: ${reason}`;
+  }
+  if (status.lastSuccessAt !== null)
+    return `Last sent at ${formatSendTime(status.lastSuccessAt, now)}`;
+  return null;
+}
