@@ -182,7 +182,9 @@ describe('drop-downs of the main information', () => {
     expect(fieldText(15)).toHaveTextContent('Metallic Red');
     expect(server.named('getColors')).toHaveLength(0);
   });
+});
 
+describe('drop-down searches and failed loads', () => {
   it('searches the brands on the server with the text between "%" signs', async () => {
     const brands = brandRows(
       'Honda',
