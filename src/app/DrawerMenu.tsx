@@ -23,7 +23,9 @@ function OutboxStatus() {
     countWaitingDrafts(state.inspection.localInspectionsDraft),
   );
   const status = useDraftSyncStatus();
-  const lastSend = lastSendText(status, Date.now());
+  // "Today" for the time texts: the day the drawer was opened.
+  const [openedAt] = useState(() => Date.now());
+  const lastSend = lastSendText(status, openedAt);
   return (
     <View style={styles.outbox} testID="drawer-outbox">
       <Text style={styles.outboxLine} testID="drawer-outbox-count">
