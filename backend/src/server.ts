@@ -15,6 +15,7 @@ import { createGraphqlEndpoint } from './graphql/graphqlHttp.ts';
 import { corsFor } from './cors.ts';
 import { createIdentityServer } from './identity/identityServer.ts';
 import { createObjectStore } from './objectStore/objectStore.ts';
+import { UploadLedger } from './objectStore/uploadLedger.ts';
 import { prepareData, resetToSeed } from './seed.ts';
 import { createTestControls } from './testControls.ts';
 
@@ -112,6 +113,7 @@ export async function startServer(config: BackendConfig): Promise<RunningServer>
       dataDir: config.dataDir,
       publicUrl,
       corsOrigins: config.corsOrigins,
+      ledger: new UploadLedger(db),
     });
     prepareData(db, objectStore);
     const identity = await createIdentityServer({

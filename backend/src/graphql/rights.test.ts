@@ -293,7 +293,9 @@ describe('what each user may do', () => {
       try {
         return (
           db
-            .prepare("SELECT COUNT(*) AS n FROM inspection WHERE status = 'DRAFT' AND is_deleted = 0")
+            .prepare(
+              "SELECT COUNT(*) AS n FROM inspection WHERE status = 'DRAFT' AND is_deleted = 0",
+            )
             .get() as { n: number }
         ).n;
       } finally {

@@ -1,7 +1,8 @@
 /** The check-list, answers, custom issues and photo upload addresses. */
+import { UploadLedger, UploadRefused } from '../objectStore/uploadLedger.ts';
 import type { FileSigner } from '../services.ts';
 import type { RequestContext } from './context.ts';
-import { constraintViolation, validationFailed } from './errors.ts';
+import { constraintViolation, permissionError, validationFailed } from './errors.ts';
 import { tableDef } from './tableModel.ts';
 import { readRow, type Row } from './tableSql.ts';
 
@@ -92,13 +93,14 @@ export function workResolvers(files: FileSigner) {
       getS3PrivateUploadUrl: (_p: unknown, args: { fileName: string }, ctx: RequestContext) => {
         const worker = ctx.worker();
         const fileName = requiredText(args.fileName, 'fileName', 255);
-        const upload = files.presignUpload(fileName);
-        ctx.db
-          .prepare(
-            'INSERT OR REPLACE INTO upload (s3_key, file_name, user_id, created_at) VALUES (?, ?, ?, ?)',
-          )
-          .run(upload.s3Key, fileName, worker.id, Date.now());
-        return upload;
+        try {
+          return new UploadLedger(ctx.db).issue(worker.id, fileName, () =>
+            files.presignUpload(fileName),
+          );
+        } catch (error) {
+          if (error instanceof UploadRefused) throw permissionError(error.message);
+          throw error;
+        }
       },
     },
 

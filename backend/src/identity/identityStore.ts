@@ -85,9 +85,7 @@ export class IdentityStore {
   /** Removes a grant and every code and token issued under it. */
   revokeGrant(grantId: string): void {
     this.db
-      .prepare(
-        `DELETE FROM identity_state WHERE grant_id = ? OR (model = 'Grant' AND id = ?)`,
-      )
+      .prepare(`DELETE FROM identity_state WHERE grant_id = ? OR (model = 'Grant' AND id = ?)`)
       .run(grantId, grantId);
   }
 

@@ -6,7 +6,14 @@ import { writeTransaction } from '../db.ts';
 import type { RequestContext, Worker } from '../graphql/context.ts';
 import { notFound, permissionError, validationFailed } from '../graphql/errors.ts';
 import type { BoolExp } from '../graphql/tableSql.ts';
-import { ownerTypes, type OwnerType } from './attributes.ts';
+import { UploadLedger } from '../objectStore/uploadLedger.ts';
+import {
+  isFile,
+  mainAttributes,
+  offerAttributes,
+  ownerTypes,
+  type OwnerType,
+} from './attributes.ts';
 import {
   inspectionStatuses,
   parseStoredValue,
@@ -19,6 +26,7 @@ import {
   emptyStoredValue,
   mergeValue,
   readValueUpdate,
+  type StoredScalar,
   type ValueUpdate,
 } from './value.ts';
 
@@ -78,6 +86,19 @@ function readInternalId(value: string | null | undefined): string | null {
   return value.trim();
 }
 
+/** Photo keys held in the file attributes of a main-information or customer-offer section. */
+function sectionPhotoKeys(
+  section: Record<string, StoredScalar> | undefined,
+  ownerType: OwnerType,
+): string[] {
+  if (!section) return [];
+  const files = [...mainAttributes(ownerType), ...offerAttributes()].filter(isFile);
+  return files.flatMap((attribute) => {
+    const value = section[String(attribute.id)];
+    return typeof value === 'string' && value !== '' ? value.split(',') : [];
+  });
+}
+
 export class InspectionWriter {
   constructor(
     private readonly ctx: RequestContext,
@@ -122,6 +143,37 @@ export class InspectionWriter {
     }
   }
 
+  /**
+   * A save may carry only photo keys that were handed out to the caller for uploading, or that the
+   * inspection being changed already holds: never a key of somebody else's photo.
+   */
+  private checkPhotoKeys(update: ValueUpdate, ownerType: OwnerType, row?: InspectionRow): void {
+    const given = [
+      ...sectionPhotoKeys(update.mainInformation, ownerType),
+      ...sectionPhotoKeys(update.customerOffer, ownerType),
+      ...(update.fixList ?? []).flatMap((item) => item.photo),
+    ];
+    if (given.length === 0) return;
+    const held = new Set<string>();
+    if (row) {
+      const stored = parseStoredValue(row.value);
+      for (const key of sectionPhotoKeys(stored.mainInformation, row.owner_type)) held.add(key);
+      for (const key of sectionPhotoKeys(stored.customerOffer, row.owner_type)) held.add(key);
+      for (const item of this.store.fixList(row.id)) {
+        for (const key of item.photo.split(',')) if (key !== '') held.add(key);
+      }
+    }
+    const unknown = given.filter((key) => !held.has(key));
+    if (unknown.length === 0) return;
+    const own = new UploadLedger(this.ctx.db).keysOf(this.ctx.worker().id, unknown);
+    const foreign = unknown.find((key) => !own.has(key));
+    if (foreign !== undefined) {
+      throw permissionError(
+        `The photo key ${JSON.stringify(foreign)} was not uploaded by this user for this inspection`,
+      );
+    }
+  }
+
   /** A dealer id given with the request wins; otherwise the dealer field of the main information. */
   private change(
     row: InspectionRow,
@@ -129,6 +181,7 @@ export class InspectionWriter {
     update: ValueUpdate,
     dealerId: number | null | undefined,
   ): void {
+    this.checkPhotoKeys(update, row.owner_type, row);
     const value = mergeValue(parseStoredValue(row.value), update);
     const dealer = dealerId ?? (update.mainInformation ? dealerIdOf(value) : row.dealer_id);
     const now = this.now();
@@ -157,6 +210,7 @@ export class InspectionWriter {
       dealerId: number | null | undefined;
     },
   ): number {
+    this.checkPhotoKeys(data.update, data.ownerType);
     const value = mergeValue(emptyStoredValue(), data.update);
     const dealerId = data.dealerId ?? dealerIdOf(value);
     const now = this.now();

@@ -1,12 +1,22 @@
 import assert from 'node:assert/strict';
-import { existsSync, mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import express from 'express';
 import { MAX_UPLOAD_BYTES, createObjectStore, type ObjectStore } from './objectStore.ts';
+import { openDatabase } from '../db.ts';
 import { resolveKeyPath, sanitiseFileName } from './objectKeys.ts';
+import { UploadLedger, UploadRefused } from './uploadLedger.ts';
 
 const WEB_ORIGIN = 'http://localhost:8081';
 
@@ -48,6 +58,33 @@ describe('object store', () => {
     assert.equal(read.status, 200);
     assert.equal(read.headers.get('content-type'), 'image/jpeg');
     assert.deepEqual(new Uint8Array(await read.arrayBuffer()), bytes);
+  });
+
+  it('writes each address once: a second PUT is refused and the first bytes stay', async () => {
+    const { url, s3Key } = store.presignUpload('once');
+    assert.equal((await put(url, new Uint8Array([1, 1]))).status, 200);
+    const again = await Promise.all([
+      put(url, new Uint8Array([2, 2])),
+      put(url, new Uint8Array([3, 3])),
+    ]);
+    assert.deepEqual(
+      again.map((answer) => answer.status),
+      [409, 409],
+    );
+    const read = await fetch(store.signedUrl(s3Key));
+    assert.deepEqual(new Uint8Array(await read.arrayBuffer()), new Uint8Array([1, 1]));
+  });
+
+  it('removes partial files left by a stopped upload when it starts, and keeps the objects', async () => {
+    const { url, s3Key } = store.presignUpload('kept');
+    assert.equal((await put(url, new Uint8Array([5]))).status, 200);
+    const partialDir = path.join(dataDir, 'objects', 'inspections', 'left-behind');
+    mkdirSync(partialDir, { recursive: true });
+    const partial = path.join(partialDir, 'photo.jpg.4242.abcd.tmp');
+    writeFileSync(partial, 'half a photo');
+    createObjectStore({ dataDir, publicUrl: baseUrl, corsOrigins: [] });
+    assert.equal(existsSync(partial), false);
+    assert.equal((await fetch(store.signedUrl(s3Key))).status, 200);
   });
 
   it('keeps the content type of the upload', async () => {
@@ -268,3 +305,60 @@ function flipLastHexDigit(url: URL, name: string): void {
   const last = value.slice(-1);
   url.searchParams.set(name, value.slice(0, -1) + (last === '0' ? '1' : '0'));
 }
+
+describe('object store with an upload ledger', () => {
+  let dataDir: string;
+  let baseUrl: string;
+  let ledger: UploadLedger;
+  let store: ObjectStore;
+  let close: () => Promise<void>;
+
+  before(async () => {
+    dataDir = mkdtempSync(path.join(os.tmpdir(), 'object-store-ledger-'));
+    const db = openDatabase(dataDir);
+    ledger = new UploadLedger(db, { openAddresses: 2, bytesPerHour: 100, addressTtlSeconds: 900 });
+    const app = express();
+    const server = app.listen(0, '127.0.0.1');
+    await new Promise((resolve) => server.once('listening', resolve));
+    baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    store = createObjectStore({ dataDir, publicUrl: baseUrl, corsOrigins: [], ledger });
+    app.use('/storage', store.router);
+    close = () =>
+      new Promise((resolve) =>
+        server.close(() => {
+          db.close();
+          resolve();
+        }),
+      );
+  });
+
+  after(async () => {
+    await close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const issue = (user: string) => ledger.issue(user, 'a.jpg', () => store.presignUpload('a.jpg'));
+  const put = (url: string, size: number) =>
+    fetch(url, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/jpeg' },
+      body: new Uint8Array(size),
+    });
+
+  it('bounds open addresses and uploaded bytes per user and hour', async () => {
+    const [first, second] = [issue('u1'), issue('u1')];
+    assert.throws(() => issue('u1'), UploadRefused, 'a third open address');
+    assert.ok(issue('u2'), 'another user has his own bound');
+
+    assert.equal((await put(first.url, 60)).status, 200);
+    assert.equal((await put(second.url, 60)).status, 429, 'beyond the bytes of the hour');
+    // The refused upload left its address open: it can still take a photo within the quota.
+    assert.equal((await put(second.url, 40)).status, 200);
+    assert.throws(() => issue('u1'), /uploaded the most allowed within an hour/);
+  });
+
+  it('refuses signed addresses it did not hand out', async () => {
+    const stray = store.presignUpload('stray');
+    assert.equal((await put(stray.url, 1)).status, 403);
+  });
+});

@@ -1,9 +1,21 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  linkSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import express, { type Request, type Response, type Router } from 'express';
 import { corsFor } from '../cors.ts';
 import { InvalidKeyError, isValidKey, newUploadKey, resolveKeyPath } from './objectKeys.ts';
+import { UploadRefused, type UploadLedger } from './uploadLedger.ts';
 
 export interface ObjectStore {
   /** Mount at '/storage'. */
@@ -58,11 +70,40 @@ function normaliseContentType(value: string | undefined): string {
   return CONTENT_TYPE_PATTERN.test(type) ? type : DEFAULT_CONTENT_TYPE;
 }
 
+const partialFileOf = (file: string): string =>
+  `${file}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
+
 function writeAtomically(file: string, data: Buffer | string): void {
   mkdirSync(path.dirname(file), { recursive: true });
-  const partial = `${file}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
+  const partial = partialFileOf(file);
   writeFileSync(partial, data);
   renameSync(partial, file);
+}
+
+/** Writes `file` only when it does not exist yet; false when it does (nothing is changed then). */
+function writeOnce(file: string, data: Buffer): boolean {
+  mkdirSync(path.dirname(file), { recursive: true });
+  const partial = partialFileOf(file);
+  writeFileSync(partial, data);
+  try {
+    linkSync(partial, file);
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+    throw error;
+  } finally {
+    unlinkSync(partial);
+  }
+}
+
+/** Removes partial files that a stopped process left behind below `dir`. */
+function removePartialFiles(dir: string): void {
+  if (!existsSync(dir)) return;
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile() && entry.name.endsWith('.tmp')) {
+      rmSync(path.join(entry.parentPath, entry.name), { force: true });
+    }
+  }
 }
 
 class RequestRefused extends Error {
@@ -75,7 +116,7 @@ class RequestRefused extends Error {
 }
 
 /** Reads the request body, refusing it as soon as it grows past `limit` bytes. */
-function readBody(req: Request, limit: number): Promise<Buffer> {
+function readBody(req: Request, limit: number, tooLarge: RequestRefused): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     if (req.readableEnded) {
       reject(new RequestRefused(400, 'The request body was already consumed.'));
@@ -88,7 +129,7 @@ function readBody(req: Request, limit: number): Promise<Buffer> {
       if (size > limit) {
         req.off('data', onData);
         req.pause();
-        reject(new RequestRefused(413, `Uploads are limited to ${limit} bytes.`));
+        reject(tooLarge);
         return;
       }
       chunks.push(chunk);
@@ -103,10 +144,14 @@ export function createObjectStore(o: {
   dataDir: string;
   publicUrl: string;
   corsOrigins: string[];
+  /** Who may write which address, and how much; without it every signed address writes once. */
+  ledger?: UploadLedger;
 }): ObjectStore {
   const secret = loadSecret(o.dataDir);
   const objectsDir = path.resolve(o.dataDir, 'objects');
   const metaDir = path.resolve(o.dataDir, 'objects-meta');
+  removePartialFiles(objectsDir);
+  removePartialFiles(metaDir);
   const baseUrl = `${o.publicUrl.replace(/\/+$/, '')}/storage`;
 
   const signatureOf = (method: Method, key: string, expires: number): string =>
@@ -163,15 +208,53 @@ export function createObjectStore(o: {
   const router = express.Router();
   router.use(corsFor(o.corsOrigins, ['GET', 'PUT']));
 
+  /** Stores the bytes of an upload under a key that holds nothing yet. */
+  const storeOnce = (key: string, bytes: Buffer, contentType?: string): void => {
+    if (!writeOnce(resolveKeyPath(objectsDir, key), bytes)) {
+      throw new RequestRefused(409, 'This upload address has already been used.');
+    }
+    const meta: StoredMeta = { contentType: normaliseContentType(contentType) };
+    writeAtomically(resolveKeyPath(metaDir, key), JSON.stringify(meta));
+  };
+
+  const sizeLimit = new RequestRefused(413, `Uploads are limited to ${MAX_UPLOAD_BYTES} bytes.`);
+
+  /** Takes the address's one write from the ledger; the byte limit the upload must keep. */
+  const claim = (key: string): { limit: number; tooLarge: RequestRefused } => {
+    if (!o.ledger) return { limit: MAX_UPLOAD_BYTES, tooLarge: sizeLimit };
+    try {
+      const { remainingBytes } = o.ledger.claim(key);
+      return remainingBytes < MAX_UPLOAD_BYTES
+        ? {
+            limit: remainingBytes,
+            tooLarge: new RequestRefused(429, 'This upload exceeds the upload quota of this hour.'),
+          }
+        : { limit: MAX_UPLOAD_BYTES, tooLarge: sizeLimit };
+    } catch (error) {
+      if (error instanceof UploadRefused) throw new RequestRefused(error.status, error.message);
+      throw error;
+    }
+  };
+
   router.put(/^\/upload\/.+/, async (req, res) => {
     try {
       const key = checkSignedRequest(req, 'PUT', '/upload/');
       const declared = req.headers['content-length'];
-      if (declared !== undefined && Number(declared) > MAX_UPLOAD_BYTES) {
-        throw new RequestRefused(413, `Uploads are limited to ${MAX_UPLOAD_BYTES} bytes.`);
+      if (declared !== undefined && Number(declared) > MAX_UPLOAD_BYTES) throw sizeLimit;
+      if (existsSync(resolveKeyPath(objectsDir, key))) {
+        throw new RequestRefused(409, 'This upload address has already been used.');
       }
-      const bytes = await readBody(req, MAX_UPLOAD_BYTES);
-      store(key, bytes, req.headers['content-type']);
+      const { limit, tooLarge } = claim(key);
+      try {
+        if (declared !== undefined && Number(declared) > limit) throw tooLarge;
+        const bytes = await readBody(req, limit, tooLarge);
+        storeOnce(key, bytes, req.headers['content-type']);
+        o.ledger?.finish(key, bytes.length);
+      } catch (error) {
+        // The address stays usable for another try unless it was used up by this one.
+        if (!(error instanceof RequestRefused && error.status === 409)) o.ledger?.release(key);
+        throw error;
+      }
       res.status(200).type('text').send('Stored.');
     } catch (error) {
       // A refused upload is not read further; the connection closes after the answer.
