@@ -11,6 +11,7 @@ import { persistor, store } from '@/store/store';
 import { fontAssets } from '@/theme/fonts';
 
 import { ApplicationNavigator } from './ApplicationNavigator';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { UpdatePrompt } from './UpdatePrompt';
 
 configureNetworkReachability();
@@ -21,22 +22,27 @@ function FontGate({ children }: { children: ReactNode }) {
   return loaded || error ? <>{children}</> : null;
 }
 
-/** The root: services outermost, then the store, the persistence gate, the navigator and the toasts. */
+/**
+ * The root: the error boundary outermost, then the services, the store, the persistence gate, the
+ * navigator and the toasts.
+ */
 export function App() {
   return (
-    <UpdatePrompt>
-      <IdentityProvider>
-        <GraphQLProvider>
-          <Provider store={store}>
-            <PersistGate persistor={persistor} loading={null}>
-              <FontGate>
-                <ApplicationNavigator />
-                <Toast />
-              </FontGate>
-            </PersistGate>
-          </Provider>
-        </GraphQLProvider>
-      </IdentityProvider>
-    </UpdatePrompt>
+    <RootErrorBoundary>
+      <UpdatePrompt>
+        <IdentityProvider>
+          <GraphQLProvider>
+            <Provider store={store}>
+              <PersistGate persistor={persistor} loading={null}>
+                <FontGate>
+                  <ApplicationNavigator />
+                  <Toast />
+                </FontGate>
+              </PersistGate>
+            </Provider>
+          </GraphQLProvider>
+        </IdentityProvider>
+      </UpdatePrompt>
+    </RootErrorBoundary>
   );
 }
