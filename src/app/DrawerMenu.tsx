@@ -14,7 +14,7 @@ import { Colors, FontFamily, FontSize } from '@/theme/variables';
 
 import { BackButton } from './BackButton';
 import { syncDrafts, useDraftSyncStatus } from './DraftSyncHost';
-import { inspectionCount, lastSendText, waitingText } from './outboxText';
+import { inspectionCount, lastSendText, waitingText } from '@/components/outboxText';
 import type { AppNavigation } from './routes';
 
 /** How many inspections wait on this device, the last upload's outcome, and "Send now". */

@@ -5,6 +5,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '@/app/routes';
+import { OutboxBanner } from '@/components/OutboxBanner';
 import { SearchInput } from '@/components/SearchInput';
 import { getInspectionListDocument } from '@/graphql/operations';
 import type { GetInspectionListVariables } from '@/graphql/operationTypes';
@@ -81,6 +82,7 @@ export function InspectionsList() {
           onPress={openFilters}
         />
       </View>
+      <OutboxBanner />
       {listAreaContent(state) === 'list' ? (
         <FlashList
           data={state.rows}
