@@ -9,7 +9,7 @@ import { RequestAccessScreen } from '@/auth/RequestAccessScreen';
 import { emptyStringValueDefault } from '@/domain/attributeTables';
 import { InspectionFilterScreen } from '@/screens/inspections/InspectionFilterScreen';
 import { InspectionsList } from '@/screens/inspections/InspectionsList';
-import { InspectionWizardScreen } from '@/screens/inspection-wizard/InspectionWizardScreen';
+import { InspectionMutation } from '@/screens/inspection-wizard/InspectionMutation';
 import { IssueEditorScreen } from '@/screens/inspection-wizard/IssueEditorScreen';
 import { PendingItemEditorScreen } from '@/screens/inspection-wizard/PendingItemEditorScreen';
 import { useAppSelector } from '@/store/hooks';
@@ -70,7 +70,7 @@ export function AuthenticatedStack() {
             />
             <Stack.Screen
               name="InspectionMutation"
-              component={InspectionWizardScreen}
+              component={InspectionMutation}
               options={{ title: emptyStringValueDefault, animation: 'none' }}
             />
             <Stack.Screen

@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Button } from '@/components/Button';
+import { logger } from '@/lib/logger';
+import { useAppDispatch } from '@/store/hooks';
+import { saveFixListInspection } from '@/store/inspectionSlice';
+import { Colors } from '@/theme/variables';
+
+import { failedItemsFixList, hasLooseEnds } from './fixListPrefill';
+import { useTRFormContext } from './formContext';
+import { LooseEndsDialog } from './LooseEndsDialog';
+import { isLastStep, stepAt } from './steps';
+
+export interface FooterActionsProps {
+  /** The route's owner type, which decides the step numbering. */
+  ownerType: unknown;
+  currentStep: number;
+  onNext: () => void;
+  onPrev: () => void;
+}
+
+/** The bar under the wizard's steps: back, and next with what leaving each step requires. */
+export function FooterActions({ ownerType, currentStep, onNext, onPrev }: FooterActionsProps) {
+  const dispatch = useAppDispatch();
+  const { forms, fields, canEditable } = useTRFormContext();
+  const [looseEnds, setLooseEnds] = useState(false);
+  const last = isLastStep(ownerType, currentStep);
+
+  const leaveIssues = () => {
+    const values = forms.issues?.getValues();
+    if (hasLooseEnds(fields.issues, values)) {
+      setLooseEnds(true);
+      return;
+    }
+    const fixList = forms.fixList?.getValues('fixList');
+    if (Array.isArray(fixList) && fixList.length === 0) {
+      dispatch(saveFixListInspection(failedItemsFixList(fields.issues, values)));
+    }
+    onNext();
+  };
+
+  const handleNextStepPressed = () => {
+    switch (stepAt(ownerType, currentStep)) {
+      case 'mainInformation':
+        void forms.main?.handleSubmit((values) => {
+          logger.log('Main Info form data', values);
+          onNext();
+        })();
+        return;
+      case 'questions':
+        void forms.questions?.handleSubmit((values) => {
+          logger.log('Questions form data', values);
+          onNext();
+        })();
+        return;
+      case 'issues':
+        leaveIssues();
+        return;
+      case 'fixList':
+        onNext();
+        return;
+      case 'pricingCalculator':
+        void forms.pricingCalculator?.handleSubmit((values) => {
+          logger.log('Pricing Calculator form data', values);
+        })();
+        onNext();
+        return;
+    }
+  };
+
+  return (
+    <View style={styles.bar} testID="wizard-footer">
+      <Button
+        title="< Back"
+        variant="secondary"
+        onPress={onPrev}
+        disabled={currentStep === 0}
+        style={styles.button}
+        testID="wizard-back"
+      />
+      {canEditable || !last ? (
+        <Button
+          title={last ? 'Finish' : 'Next'}
+          onPress={handleNextStepPressed}
+          style={styles.button}
+          testID="wizard-next"
+        />
+      ) : null}
+      <LooseEndsDialog open={looseEnds} onClose={() => setLooseEnds(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.borderColor,
+    backgroundColor: Colors.white,
+  },
+  button: { flex: 1 },
+});

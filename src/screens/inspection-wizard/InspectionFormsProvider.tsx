@@ -1,0 +1,173 @@
+import { useQuery } from '@apollo/client/react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useForm, useWatch } from 'react-hook-form';
+import * as yup from 'yup';
+
+import { defaultInspectionIssues } from '@/domain/checklist';
+import { getDealersDocument, getInspectionQuestionsDocument } from '@/graphql/operations';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import {
+  clearPendingCollection,
+  saveFixListInspection,
+  setPendingCollection,
+} from '@/store/inspectionSlice';
+
+import { canEditInspection } from './editability';
+import { mainInformationFields, pricingCalculatorFields } from './fieldLists';
+import { fixListTotal } from './fixListTotal';
+import {
+  TRFormContext,
+  type AttributeFormValues,
+  type FixListFormValues,
+  type IssueFormValues,
+  type QuestionFormValues,
+  type TRFormContextValue,
+  type WizardFields,
+} from './formContext';
+import { planStoredInspection } from './storedInspection';
+import { useInspectionDetailLoader } from './useInspectionDetailLoader';
+import {
+  inspectionAttributesDynamicSchema,
+  inspectionQuestionsDynamicSchema,
+  schemaResolver,
+} from './validationSchemas';
+
+export interface InspectionFormsProviderProps {
+  /** The route's owner type: "DEALER" gives the dealer wizard, anything else the customer one. */
+  ownerType: unknown;
+  /** Whether the wizard was opened for an existing inspection (from its list card). */
+  opensExisting: boolean;
+  children: ReactNode;
+}
+
+/** The dealer field's form name in the dealer table. */
+const dealerFieldName = '31';
+const emptyList: never[] = [];
+const unconstrained = yup.object({});
+
+/**
+ * Owns the wizard's five forms for as long as the wizard is open, loads a stored inspection into
+ * them and keeps the fix-list form and the estimated maintenance cost in step with the store's
+ * fix list. Every step reads and writes through the context it provides.
+ */
+export function InspectionFormsProvider({
+  ownerType,
+  opensExisting,
+  children,
+}: InspectionFormsProviderProps) {
+  const dispatch = useAppDispatch();
+  const country = useAppSelector((state) => state.auth.currentCountry);
+  const fixListInspection = useAppSelector((state) => state.inspection.fixListInspection);
+  const countryId = typeof country?.id === 'number' ? country.id : undefined;
+  const currency = country?.currency;
+
+  const { data: questionsData } = useQuery(getInspectionQuestionsDocument);
+  const { data: dealersData } = useQuery(getDealersDocument, {
+    variables: { countryId: countryId ?? 0, name: '%%' },
+    skip: countryId === undefined,
+  });
+  const questions = questionsData?.inspection_questions;
+  const dealers = dealersData?.dealer;
+
+  const fields: WizardFields = useMemo(
+    () => ({
+      main: mainInformationFields(ownerType, currency),
+      questions: Array.isArray(questions) ? questions : emptyList,
+      issues: defaultInspectionIssues.inspectionIssues,
+      pricingCalculator: pricingCalculatorFields(currency),
+    }),
+    [ownerType, currency, questions],
+  );
+
+  const mainSchema = useMemo(() => inspectionAttributesDynamicSchema(fields.main), [fields.main]);
+  const questionsSchema = useMemo(
+    () => inspectionQuestionsDynamicSchema(fields.questions),
+    [fields.questions],
+  );
+  const pricingSchema = useMemo(
+    () => inspectionAttributesDynamicSchema(fields.pricingCalculator),
+    [fields.pricingCalculator],
+  );
+
+  const main = useForm<AttributeFormValues>({
+    mode: 'all',
+    resolver: schemaResolver(mainSchema),
+  });
+  const questionsForm = useForm<QuestionFormValues>({
+    mode: 'all',
+    resolver: schemaResolver(questionsSchema),
+  });
+  const issues = useForm<IssueFormValues>({ mode: 'all', resolver: schemaResolver(unconstrained) });
+  const fixList = useForm<FixListFormValues>();
+  const pricingCalculator = useForm<AttributeFormValues>({
+    mode: 'all',
+    resolver: schemaResolver(pricingSchema),
+  });
+
+  const { inspectionDetail, loading } = useInspectionDetailLoader();
+
+  // The pending items of an earlier wizard must not carry over; a stored inspection's own
+  // arrive with its detail.
+  useEffect(() => {
+    dispatch(clearPendingCollection());
+  }, [dispatch]);
+
+  const loaded = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (!inspectionDetail || loaded.current === inspectionDetail || fields.main.length === 0) {
+      return;
+    }
+    loaded.current = inspectionDetail;
+    const plan = planStoredInspection(inspectionDetail, fields.main);
+    plan.main.forEach(([name, value]) => main.setValue(name, value));
+    if (plan.fixList) dispatch(saveFixListInspection(plan.fixList));
+    plan.questions.forEach(([name, value]) => questionsForm.setValue(name, value));
+    if (plan.issues) issues.reset(plan.issues);
+    if (plan.pendingItems) dispatch(setPendingCollection(plan.pendingItems));
+    plan.customerOffer.forEach(([name, value]) => pricingCalculator.setValue(name, value));
+  }, [inspectionDetail, fields.main, main, questionsForm, issues, pricingCalculator, dispatch]);
+
+  // Runs after the stored customer offer has been written, so the total wins over it.
+  useEffect(() => {
+    const list = Array.isArray(fixListInspection) ? fixListInspection : [];
+    fixList.setValue('fixList', list);
+    const costField = fields.pricingCalculator.find(
+      (field) => field.key === 'estimatedMaintenanceCost',
+    );
+    if (costField) pricingCalculator.setValue(String(costField.id), fixListTotal(list));
+  }, [fixListInspection, fields.pricingCalculator, fixList, pricingCalculator]);
+
+  const dealerId = useWatch({ control: main.control, name: dealerFieldName });
+  const dealerInfo = useMemo(
+    () =>
+      Array.isArray(dealers) && dealerId !== undefined && dealerId !== null && dealerId !== ''
+        ? dealers.find((dealer) => String(dealer.id) === String(dealerId))
+        : undefined,
+    [dealers, dealerId],
+  );
+
+  const canEditable = canEditInspection(opensExisting, inspectionDetail);
+
+  const value: TRFormContextValue = useMemo(
+    () => ({
+      forms: { main, questions: questionsForm, issues, fixList, pricingCalculator },
+      fields,
+      loading,
+      canEditable,
+      dealerInfo,
+    }),
+    [
+      main,
+      questionsForm,
+      issues,
+      fixList,
+      pricingCalculator,
+      fields,
+      loading,
+      canEditable,
+      dealerInfo,
+    ],
+  );
+
+  return <TRFormContext.Provider value={value}>{children}</TRFormContext.Provider>;
+}

@@ -1,0 +1,114 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { InspectionDeletedAction, ScreenProps } from '@/app/routes';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { clearFixListInspection } from '@/store/inspectionSlice';
+import { Colors, FontFamily, FontSize } from '@/theme/variables';
+
+import { DeleteInspectionButton } from './DeleteInspectionButton';
+import { FooterActions } from './FooterActions';
+import { useTRFormContext } from './formContext';
+import { InspectionFormsProvider } from './InspectionFormsProvider';
+import { StepIndicator } from './StepIndicator';
+import { stepBodies } from './stepBodies';
+import { SetDefaultFieldValueTrue } from './steps/SetDefaultFieldValueTrue';
+import { nextStep, previousStep, stepAt, stepsFor } from './steps';
+
+interface WizardProps {
+  ownerType: unknown;
+  onInspectionDeleted?: InspectionDeletedAction;
+}
+
+/** The wizard inside its forms: the step indicator, the current step's body and the footer. */
+function Wizard({ ownerType, onInspectionDeleted }: WizardProps) {
+  const { loading, canEditable } = useTRFormContext();
+  const inspectionId = useAppSelector(
+    (state) => state.inspection.currentInspection?.inspectionId ?? '',
+  );
+  const [currentStep, setCurrentStep] = useState(0);
+  const scroll = useRef<ScrollView>(null);
+  const steps = stepsFor(ownerType);
+  const Body = stepBodies[stepAt(ownerType, currentStep)];
+
+  const onNext = () => {
+    scroll.current?.scrollTo({ y: 0, animated: true });
+    setCurrentStep((position) => nextStep(ownerType, position));
+  };
+  const onPrev = () => {
+    scroll.current?.scrollTo({ y: 0, animated: true });
+    setCurrentStep((position) => previousStep(position));
+  };
+
+  return (
+    <View style={styles.screen} testID="inspection-wizard">
+      <SetDefaultFieldValueTrue />
+      <StepIndicator stepCount={steps.length} currentStep={currentStep} />
+      <ScrollView
+        ref={scroll}
+        style={styles.body}
+        contentContainerStyle={styles.bodyContent}
+        keyboardDismissMode="interactive"
+        keyboardShouldPersistTaps="handled"
+        testID="wizard-scroll"
+      >
+        {loading ? (
+          <ActivityIndicator
+            size={30}
+            color={Colors.primary}
+            style={styles.spinner}
+            testID="wizard-loading"
+          />
+        ) : (
+          <Body />
+        )}
+      </ScrollView>
+      <FooterActions
+        ownerType={ownerType}
+        currentStep={currentStep}
+        onNext={onNext}
+        onPrev={onPrev}
+      />
+      <DeleteInspectionButton
+        shown={Boolean(onInspectionDeleted) && canEditable}
+        inspectionId={inspectionId}
+        onInspectionDeleted={onInspectionDeleted}
+      />
+    </View>
+  );
+}
+
+/**
+ * The inspection wizard of the route "InspectionMutation": a new inspection, a stored draft to
+ * change, or a finished inspection to view. Closing it empties the work state's fix list.
+ */
+export function InspectionMutation({ navigation, route }: ScreenProps<'InspectionMutation'>) {
+  const dispatch = useAppDispatch();
+  const ownerType = route.params?.type;
+  const onInspectionDeleted = route.params?.onInspectionDeleted;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerTitleAlign: 'center', headerTitleStyle: styles.title });
+  }, [navigation]);
+
+  useEffect(
+    () => () => {
+      dispatch(clearFixListInspection());
+    },
+    [dispatch],
+  );
+
+  return (
+    <InspectionFormsProvider ownerType={ownerType} opensExisting={Boolean(onInspectionDeleted)}>
+      <Wizard ownerType={ownerType} onInspectionDeleted={onInspectionDeleted} />
+    </InspectionFormsProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  body: { flex: 1 },
+  bodyContent: { flexGrow: 1 },
+  spinner: { marginTop: 48 },
+  title: { fontFamily: FontFamily.medium, fontSize: FontSize.large },
+});
