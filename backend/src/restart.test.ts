@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
@@ -86,6 +86,89 @@ async function freePort(): Promise<number> {
   await new Promise((resolve) => probe.close(resolve));
   return port;
 }
+
+/** A second backend process on `dataDir`, as a developer would start one beside another. */
+async function spawnBackend(
+  dataDir: string,
+  port: number,
+): Promise<{ url: string; stop(): Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: backendRoot,
+    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, PUBLIC_URL: '' },
+    stdio: 'ignore',
+  });
+  const url = `http://localhost:${port}`;
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the backend stopped (${child.exitCode})`);
+    const up = await fetch(`${url}/healthz`).then(
+      (response) => response.ok,
+      () => false,
+    );
+    if (up) break;
+    if (Date.now() > deadline) throw new Error('the second backend did not come up');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return {
+    url,
+    stop: () => {
+      child.kill('SIGTERM');
+      return exited;
+    },
+  };
+}
+
+describe('two servers on one data folder', () => {
+  it('both take parallel writes, waiting for each other instead of failing', async () => {
+    const dataDir = makeDataDir();
+    const first = await startTestBackend({ dataDir });
+    const port = await freePort();
+    const second = await spawnBackend(dataDir, port);
+    try {
+      const secondToken = (await signInAs(second.url, 'trevalo', demoUserIds.ina)).access_token;
+      const firstToken = await first.token('ina');
+      const create = (url: string, token: string, n: number) =>
+        fetch(`${url}/v1/graphql`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+          body: JSON.stringify({
+            query: doc.createInspection,
+            variables: {
+              request: {
+                countryId: 1,
+                inspectionType: 'DRAFT',
+                internalId: randomUUID(),
+                ownerType: 'CUSTOMER',
+                value: { mainInformation: { '14': `PAR ${n}` } },
+              },
+            },
+          }),
+        }).then(
+          (response) =>
+            response.json() as Promise<{
+              data?: { createInspection: { id: number } };
+              errors?: unknown;
+            }>,
+        );
+      const answers = await Promise.all(
+        Array.from({ length: 60 }, (_, n) =>
+          n % 2 === 0 ? create(first.url, firstToken, n) : create(second.url, secondToken, n),
+        ),
+      );
+      assert.deepEqual(
+        answers.filter((answer) => answer.errors),
+        [],
+        'every write succeeded',
+      );
+      assert.equal(new Set(answers.map((answer) => answer.data!.createInspection.id)).size, 60);
+    } finally {
+      await second.stop();
+      await first.close({ keepData: true });
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
 
 describe('sign-ins and the data folder', () => {
   it('survive a restart, and `npm run reset` ends them', async () => {

@@ -102,13 +102,18 @@ const tokenCheck: ApolloServerPlugin<RequestContext> = {
     return {
       async didResolveOperation({ contextValue, operation, document }) {
         const { auth } = contextValue;
-        if (auth.kind === 'verified') return;
         if (auth.kind === 'invalid') throw invalidJwt(auth.reason);
         const fragments = Object.fromEntries(
           document.definitions
             .filter((d): d is FragmentDefinitionNode => d.kind === Kind.FRAGMENT_DEFINITION)
             .map((d) => [d.name.value, d]),
         );
+        if (auth.kind === 'verified') {
+          // The app never asks for the schema; only users who may work with inspections see it.
+          const names = operation ? rootFieldNames(operation.selectionSet, fragments) : [];
+          if (names.some((name) => name === '__schema' || name === '__type')) contextValue.worker();
+          return;
+        }
         if (!operation || !anonymousAllowed(operation, fragments)) {
           throw invalidJwt('Missing Authorization header in JWT authentication mode');
         }

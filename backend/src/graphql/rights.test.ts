@@ -166,6 +166,18 @@ describe('what each user may do', () => {
       'permission-error',
     ],
     [
+      'an active user without any inspection right asks for the schema',
+      'rex',
+      () => ['query q { __schema { types { name } } }', {}],
+      'permission-error',
+    ],
+    [
+      'a user without a profile asks for one type of the schema',
+      'nadia',
+      () => ['query q { __type(name: "inspection") { fields { name } } }', {}],
+      'permission-error',
+    ],
+    [
       'an inspector marks something other than deletion',
       'ina',
       () => [
@@ -194,6 +206,15 @@ describe('what each user may do', () => {
     );
     assert.equal(answer.errors, undefined);
     assert.ok(answer.data!.inspections.count > 0);
+  });
+
+  it('describes the schema to a user who may work with inspections', async () => {
+    const answer = await backend.gql<{ __schema: { types: { name: string }[] } }>(
+      'query q { __schema { types { name } } }',
+      {},
+      'sam',
+    );
+    assert.ok(answer.data!.__schema.types.some((type) => type.name === 'inspection'));
   });
 
   it("answers another user's profile as null, the caller's own in full", async () => {
