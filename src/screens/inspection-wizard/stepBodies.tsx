@@ -3,11 +3,8 @@ import type { ComponentType } from 'react';
 import { MainInformationStep } from './MainInformationStep';
 import { StepPlaceholder } from './StepPlaceholder';
 import { Issues } from './steps/Issues';
+import { Questions } from './steps/Questions';
 import type { WizardStepName } from './steps';
-
-function QuestionsPlaceholder() {
-  return <StepPlaceholder title="Questions" />;
-}
 
 function FixListPlaceholder() {
   return <StepPlaceholder title="Fix List" />;
@@ -20,7 +17,7 @@ function PricingCalculatorPlaceholder() {
 /** The body drawn for each step of the wizard. */
 export const stepBodies: Record<WizardStepName, ComponentType> = {
   mainInformation: MainInformationStep,
-  questions: QuestionsPlaceholder,
+  questions: Questions,
   issues: Issues,
   fixList: FixListPlaceholder,
   pricingCalculator: PricingCalculatorPlaceholder,
