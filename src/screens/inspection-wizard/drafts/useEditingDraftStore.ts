@@ -1,0 +1,29 @@
+import { useCallback } from 'react';
+import { useStore } from 'react-redux';
+
+import { syncInspectionsDraft } from '@/store/inspectionSlice';
+import type { AppStore } from '@/store/makeStore';
+
+import { useTRFormContext, type TRFormContextValue } from '../formContext';
+import { snapshotForms } from '../payloads/formSnapshot';
+import { buildLocalDraftEntry } from '../payloads/inspectionRequests';
+
+/**
+ * Stores the open inspection as a local draft entry, built from the work state and the forms as
+ * they are at this moment. The draft synchroniser of the signed-in shell sends it.
+ */
+export function updateEditingInspectionToStores(store: AppStore, context: TRFormContextValue) {
+  const { currentInspection, pendingItems } = store.getState().inspection;
+  store.dispatch(
+    syncInspectionsDraft(
+      buildLocalDraftEntry({ forms: snapshotForms(context), currentInspection, pendingItems }),
+    ),
+  );
+}
+
+/** `updateEditingInspectionToStores` bound to the wizard's forms; call it inside the forms' provider. */
+export function useUpdateEditingInspectionToStores(): () => void {
+  const store = useStore() as AppStore;
+  const context = useTRFormContext();
+  return useCallback(() => updateEditingInspectionToStores(store, context), [store, context]);
+}
