@@ -7,6 +7,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { IdentityProvider } from '@/auth/IdentityProvider';
 import { GraphQLProvider } from '@/graphql/GraphQLProvider';
 import { configureNetworkReachability } from '@/lib/network';
+import { toastConfig } from '@/lib/toast';
 import { persistor, store } from '@/store/store';
 import { fontAssets } from '@/theme/fonts';
 
@@ -36,7 +37,7 @@ export function App() {
               <PersistGate persistor={persistor} loading={null}>
                 <FontGate>
                   <ApplicationNavigator />
-                  <Toast />
+                  <Toast config={toastConfig} />
                 </FontGate>
               </PersistGate>
             </Provider>

@@ -1,4 +1,12 @@
-import Toast from 'react-native-toast-message';
+import { createElement } from 'react';
+import { AccessibilityInfo, Platform } from 'react-native';
+import Toast, {
+  ErrorToast,
+  InfoToast,
+  SuccessToast,
+  type BaseToastProps,
+  type ToastConfig,
+} from 'react-native-toast-message';
 
 export type ToastType = 'success' | 'error' | 'info';
 
@@ -11,7 +19,35 @@ export interface ToastOptions {
   visibilityTime?: number;
 }
 
+/** What a screen reader says for a toast: both lines. */
+export function toastAnnouncement(title: string, message?: string): string {
+  return [title, message]
+    .map((line) => line?.trim())
+    .filter(Boolean)
+    .join('. ');
+}
+
 /** Shows a short message above every screen (the host is mounted last by the shell). */
 export function showToast({ type, title, message, visibilityTime }: ToastOptions): void {
   Toast.show({ type, text1: title, text2: message, visibilityTime: visibilityTime ?? 4000 });
+  // Devices announce on request; in the browser the toast itself is an alert region (below).
+  if (Platform.OS !== 'web') {
+    AccessibilityInfo.announceForAccessibility(toastAnnouncement(title, message));
+  }
 }
+
+/** The toast is an alert: a browser's screen reader reads it out when it appears. */
+const alertRegion = { role: 'alert', accessibilityRole: 'alert' } as const;
+
+function asAlert(Kind: typeof SuccessToast) {
+  return function AlertToast(props: BaseToastProps) {
+    return createElement(Kind, { ...props, touchableContainerProps: alertRegion });
+  };
+}
+
+/** The toast host's renderers: the library's own looks, read out as alerts. */
+export const toastConfig: ToastConfig = {
+  success: asAlert(SuccessToast),
+  error: asAlert(ErrorToast),
+  info: asAlert(InfoToast),
+};

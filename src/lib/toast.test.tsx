@@ -1,0 +1,38 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { showToast, toastAnnouncement, toastConfig } from './toast';
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('toasts for screen readers', () => {
+  it.each([
+    [
+      'both lines',
+      'Request Access',
+      'Request failed please try later',
+      'Request Access. Request failed please try later',
+    ],
+    ['a title alone', 'Saved', undefined, 'Saved'],
+    ['an empty second line', 'Saved', ' ', 'Saved'],
+  ])('announce %s', (_name, title, message, spoken) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    showToast({ type: 'info', title, message });
+    expect(announce).toHaveBeenCalledWith(spoken);
+    expect(toastAnnouncement(title, message)).toBe(spoken);
+  });
+
+  it.each(['success', 'error', 'info'] as const)(
+    'draw a %s toast as an alert with its text',
+    (type) => {
+      render(<Toast config={toastConfig} />);
+      act(() =>
+        showToast({ type, title: 'Delete', message: 'There is error when deleting inspection!' }),
+      );
+      const alert = screen.getByRole('alert');
+      expect(alert).toHaveTextContent('Delete', { exact: false });
+      expect(alert).toHaveTextContent('There is error when deleting inspection!', { exact: false });
+    },
+  );
+});
