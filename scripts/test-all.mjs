@@ -1,7 +1,7 @@
 // Runs every check of the project and ends with one line "N passed, N failed".
-// Steps: typecheck (app and backend), lint, unit tests (Jest), backend and script tests, the builds (web,
-// Android and iOS Hermes bundles) and the browser journeys. A step that is not a test suite counts
-// as one check.
+// Steps: typecheck (app and backend), lint, generated operation types up to date, unit tests
+// (Jest), backend and script tests, the builds (web, Android and iOS Hermes bundles) and the
+// browser journeys. A step that is not a test suite counts as one check.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -94,6 +94,7 @@ ensureInstalled();
 check('typecheck (app)', 'npx', ['tsc', '--noEmit']);
 check('typecheck (backend)', 'npx', ['tsc', '--noEmit'], { cwd: 'backend' });
 check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('generated operation types', 'npm', ['run', 'check:generated']);
 jestSuite();
 nodeSuite('backend tests', 'src', { cwd: 'backend' });
 nodeSuite('script tests', 'scripts');

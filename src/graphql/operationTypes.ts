@@ -1,11 +1,22 @@
 /**
- * Variables and results of the catalogue documents in `documents.ts`, written by hand from the
- * server's schema. Members are nullable where the server may answer null.
+ * Variables and results of the catalogue documents in `documents.ts`. The shapes come from the
+ * types generated from the backend's schema (`generatedOperationTypes.ts`); this module names the
+ * records the app passes around and adds only what the schema cannot say: the shapes of its
+ * `JSON` values (list rows, stored inspection values, request values) and the narrower values the
+ * client itself sends. Each hand-written request type is checked against the generated one, so a
+ * schema change that the client does not follow fails the typecheck.
  */
 
 import type { InspectionAttribute, InspectionListRow } from '@/domain/attributeTables';
-import type { InspectionIssues } from '@/domain/checklist';
 import { InspectionStatus } from '@/domain/enums';
+
+import type * as G from './generatedOperationTypes';
+
+/** The element type of a list type. */
+type Element<List> = List extends readonly (infer Item)[] ? Item : never;
+
+/** `Shape`, checked to fit where the schema expects `Schema`. */
+type Fits<Shape extends Schema, Schema> = Shape;
 
 /** Any JSON value, as the server's `JSON` scalar carries it. */
 export type JsonValue =
@@ -16,358 +27,137 @@ export type NoVariables = Record<string, never>;
 
 // Comparison operators of the table interface
 
-export interface StringComparisonExp {
-  _eq?: string | null;
-  _ilike?: string | null;
-  _in?: string[] | null;
-}
-
-export interface IntComparisonExp {
-  _eq?: number | null;
-  _in?: number[] | null;
-}
+export type StringComparisonExp = G.String_Comparison_Exp;
+export type IntComparisonExp = G.Int_Comparison_Exp;
 
 // Users and countries
 
-export interface CountryRecord {
-  id: number;
-  name: string;
-  currency?: string | null;
-}
-
-export interface UserCountryRecord {
-  role?: string | null;
-  country: CountryRecord;
-}
-
-export interface UserLocationRecord {
-  id: number;
-  city: {
-    id: number;
-    name: string;
-    address: string | null;
-    country_id: number;
-  } | null;
-}
-
-interface UserProfileFields {
-  id: string;
-  address: string | null;
-  avatar: string | null;
-  code: string | null;
-  created_by: string | null;
-  created_date: string | null;
-  email: string | null;
-  full_name: string | null;
-  modified_by: string | null;
-  modified_date: string | null;
-  phone: string | null;
-  status: string;
-  user_locations: UserLocationRecord[];
-}
-
 /** The profile as `checkIsUserExisted` reads it. */
-export interface UserProfileRecord extends UserProfileFields {
-  role: string | null;
-  user_countries: UserCountryRecord[];
-}
+export type UserProfileRecord = NonNullable<G.CheckIsUserExistedQuery['user_profile_by_pk']>;
+export type UserCountryRecord = Element<UserProfileRecord['user_countries']>;
+export type UserLocationRecord = Element<UserProfileRecord['user_locations']>;
+export type CountryRecord = Element<G.GetAllAvailableCountriesQuery['country']>;
 
 /** The profile as `InsertNewUser` returns it (no roles, no currency). */
-export interface InsertedUserProfileRecord extends UserProfileFields {
-  user_countries: { country: CountryRecord }[];
-}
+export type InsertedUserProfileRecord = Element<
+  NonNullable<G.InsertNewUserMutation['insert_user_profile']>['returning']
+>;
 
-export interface CheckIsUserExistedVariables {
-  id: string;
-}
+export type CheckIsUserExistedVariables = G.CheckIsUserExistedQueryVariables;
+export type CheckIsUserExistedResult = G.CheckIsUserExistedQuery;
 
-export interface CheckIsUserExistedResult {
-  user_profile_by_pk: UserProfileRecord | null;
-}
+export type UserProfileInsertInput = G.User_Profile_Insert_Input;
+/** One object or a list; the server reads a single object as a list of one. */
+export type InsertNewUserVariables = G.InsertNewUserMutationVariables;
+export type InsertNewUserResult = G.InsertNewUserMutation;
 
-export interface UserProfileInsertInput {
-  id: string;
-  full_name?: string;
-  email?: string;
-  status?: string;
-  avatar?: string;
-}
+export type GetAllAvailableCountriesResult = G.GetAllAvailableCountriesQuery;
 
-export interface InsertNewUserVariables {
-  /** One object or a list; the server reads a single object as a list of one. */
-  userData: UserProfileInsertInput | UserProfileInsertInput[];
-}
+export type CreateAccessRequestInput = G.CreateAccessRequest;
+export type CreateAccessRequestVariables = G.CreateAccessRequestMutationVariables;
+export type CreateAccessRequestResult = G.CreateAccessRequestMutation;
 
-export interface InsertNewUserResult {
-  insert_user_profile: { returning: InsertedUserProfileRecord[] } | null;
-}
-
-export interface GetAllAvailableCountriesResult {
-  country: CountryRecord[];
-}
-
-export interface CreateAccessRequestInput {
-  countryId?: number;
-  message: string;
-}
-
-export interface CreateAccessRequestVariables {
-  request: CreateAccessRequestInput;
-}
-
-export interface CreateAccessRequestResult {
-  createAccessRequest: { requestId: number } | null;
-}
-
-export interface UserProfileBoolExp {
-  full_name?: StringComparisonExp;
-  role?: StringComparisonExp;
-  user_countries?: { country_id?: IntComparisonExp; role?: StringComparisonExp };
-}
-
-export interface GetInspectorsVariables {
-  where: UserProfileBoolExp;
-}
-
-export interface InspectorRecord {
-  id: string;
-  full_name: string | null;
-  email: string | null;
-}
-
-export interface GetInspectorsResult {
-  user_profile: InspectorRecord[];
-}
+export type UserProfileBoolExp = G.User_Profile_Bool_Exp;
+export type GetInspectorsVariables = G.GetInspectorsQueryVariables;
+export type InspectorRecord = Element<G.GetInspectorsQuery['user_profile']>;
+export type GetInspectorsResult = G.GetInspectorsQuery;
 
 // Reference data for drop-downs
 
-export interface IdNameRecord {
-  id: number;
-  name: string;
-}
+export type IdNameRecord = Element<G.GetCitiesQuery['city']>;
+export type IdValueRecord = Element<G.GetColorsQuery['product_attribute_setting']>;
 
-export interface GetCitiesVariables {
-  countryId: number;
-  name?: string | null;
-}
+export type GetCitiesVariables = G.GetCitiesQueryVariables;
+export type GetCitiesResult = G.GetCitiesQuery;
+export type GetInspectionCentersVariables = G.GetInspectionCentersQueryVariables;
+export type GetInspectionCentersResult = G.GetInspectionCentersQuery;
+export type GetProductTypesVariables = G.GetProductTypesQueryVariables;
+export type GetProductTypesResult = G.GetProductTypesQuery;
 
-export interface GetCitiesResult {
-  city: IdNameRecord[];
-}
+export type GetBrandsVariables = G.GetBrandsQueryVariables;
+export type BrandRecord = Element<G.GetBrandsQuery['brand']>;
+export type GetBrandsResult = G.GetBrandsQuery;
 
-export interface GetInspectionCentersVariables {
-  cityId: number;
-  name?: string | null;
-}
+export type GetModelsVariables = G.GetModelsQueryVariables;
+export type ModelRecord = Element<G.GetModelsQuery['model']>;
+export type GetModelsResult = G.GetModelsQuery;
 
-export interface GetInspectionCentersResult {
-  shop: IdNameRecord[];
-}
+export type GetColorsVariables = G.GetColorsQueryVariables;
+export type GetColorsResult = G.GetColorsQuery;
 
-export interface GetProductTypesVariables {
-  countryId: number;
-  name?: string | null;
-}
+export type GetDealersVariables = G.GetDealersQueryVariables;
+export type DealerRecord = Element<G.GetDealersQuery['dealer']>;
+export type GetDealersResult = G.GetDealersQuery;
 
-export interface GetProductTypesResult {
-  product_type: IdNameRecord[];
-}
-
-export interface GetBrandsVariables {
-  countryId: number;
-  name?: string | null;
-}
-
-export interface BrandRecord {
-  country_id: number;
-  id: number;
-  logo: string | null;
-  name: string;
-}
-
-export interface GetBrandsResult {
-  brand: BrandRecord[];
-}
-
-export interface GetModelsVariables {
-  brandId: number;
-  name?: string | null;
-}
-
-export interface ModelRecord {
-  id: number;
-  brand_id: number;
-  name: string;
-}
-
-export interface GetModelsResult {
-  model: ModelRecord[];
-}
-
-export interface GetColorsVariables {
-  productTypeId: number;
-  value?: string | null;
-}
-
-export interface IdValueRecord {
-  id: number;
-  value: string;
-}
-
-export interface GetColorsResult {
-  product_attribute_setting: IdValueRecord[];
-}
-
-export interface GetDealersVariables {
-  countryId: number;
-  name?: string | null;
-}
-
-export interface DealerRecord {
-  country_id: number;
-  id: number;
-  name: string;
-  bank: string | null;
-  bank_account_number: string | null;
-  bank_account_name: string | null;
-  contact_number: string | null;
-  address: string | null;
-  email: string | null;
-  avatar: string | null;
-}
-
-export interface GetDealersResult {
-  dealer: DealerRecord[];
-}
-
-export interface GetPurchaseStatusVariables {
-  value?: string | null;
-}
-
-export interface GetPurchaseStatusResult {
-  inspection_setting_value: IdValueRecord[];
-}
+export type GetPurchaseStatusVariables = G.GetPurchaseStatusQueryVariables;
+export type GetPurchaseStatusResult = G.GetPurchaseStatusQuery;
 
 // Questions, answers and issues
 
-export interface InspectionQuestionRecord {
-  content: string;
-  id: number;
-  modified_by: string | null;
-  modified_date: string | null;
-  inspection_questions_inspection_answers: IdNameRecord[];
-  is_required: boolean;
-}
+export type InspectionQuestionRecord = Element<
+  G.GetInspectionQuestionsQuery['inspection_questions']
+>;
+export type GetInspectionQuestionsResult = G.GetInspectionQuestionsQuery;
 
-export interface GetInspectionQuestionsResult {
-  inspection_questions: InspectionQuestionRecord[];
-}
+export type InspectionAnswerBoolExp = G.Inspection_Answer_Bool_Exp;
+export type InspectionAnswersVariables = G.InspectionAnswersQueryVariables;
+export type InspectionAnswersResult = G.InspectionAnswersQuery;
 
-export interface InspectionAnswerBoolExp {
-  inspection_question_id?: IntComparisonExp;
-  name?: StringComparisonExp;
-}
+export type InspectionAnswerInsertInput = G.Inspection_Answer_Insert_Input;
+export type InsertInspectionAnswerVariables = G.InsertInspectionAnswerMutationVariables;
+export type InsertInspectionAnswerResult = G.InsertInspectionAnswerMutation;
 
-export interface InspectionAnswersVariables {
-  where?: InspectionAnswerBoolExp;
-}
+export type InspectionIssueRecord = Element<G.FilterInspectionIssuesQuery['inspection_issues']>;
+export type FilterInspectionIssuesVariables = G.FilterInspectionIssuesQueryVariables;
+export type FilterInspectionIssuesResult = G.FilterInspectionIssuesQuery;
 
-export interface InspectionAnswersResult {
-  inspection_answer: IdNameRecord[];
-}
-
-export interface InspectionAnswerInsertInput {
-  name: string;
-  inspection_question_id: number;
-}
-
-export interface InsertInspectionAnswerVariables {
-  object: InspectionAnswerInsertInput;
-}
-
-export interface InsertInspectionAnswerResult {
-  insert_inspection_answer_one: { inspection_question_id: number; id: number } | null;
-}
-
-export interface InspectionIssueRecord {
-  id: number;
-  check: string | null;
-  check_off: string | null;
-  item: string | null;
-  look_for: string | null;
-  name: string;
-  position: number | null;
-  type: string | null;
-}
-
-export interface FilterInspectionIssuesVariables {
-  name?: string | null;
-}
-
-export interface FilterInspectionIssuesResult {
-  inspection_issues: InspectionIssueRecord[];
-}
-
-export interface InspectionIssuesInsertInput {
-  name: string;
-  look_for?: string | null;
-  type?: string | null;
-}
-
-export interface InsertInspectionIssueVariables {
-  object: InspectionIssuesInsertInput;
-}
-
-export interface InsertInspectionIssueResult {
-  insert_inspection_issues_one: { id: number; name: string; type: string | null } | null;
-}
+export type InspectionIssuesInsertInput = G.Inspection_Issues_Insert_Input;
+export type InsertInspectionIssueVariables = G.InsertInspectionIssueMutationVariables;
+export type InsertInspectionIssueResult = G.InsertInspectionIssueMutation;
 
 // Files
 
-export interface GetUploadUrlPrivateVariables {
-  fileName: string;
-}
-
-export interface GetUploadUrlPrivateResult {
-  getS3PrivateUploadUrl: { url: string; s3Key: string } | null;
-}
+export type GetUploadUrlPrivateVariables = G.GetUploadUrlPrivateQueryVariables;
+/** The upload address; callers read an answer without data as null. */
+export type GetUploadUrlPrivateResult = {
+  getS3PrivateUploadUrl: G.GetUploadUrlPrivateQuery['getS3PrivateUploadUrl'] | null;
+};
 
 // Inspections
 
 /** One entry of the list filter; bounds are numbers or decimal texts, "" for none. */
-export interface FilterObject {
-  fieldId: number | string;
-  value?: string | null;
-  from?: number | string;
-  to?: number | string;
-}
+export type FilterObject = Fits<
+  { fieldId: number | string; value?: string | null; from?: number | string; to?: number | string },
+  G.FilterObject
+>;
 
-export interface OrderObject {
-  fieldId: number | string;
-  direction?: 'ASC' | 'DESC';
-}
+export type OrderObject = Fits<
+  { fieldId: number | string; direction?: 'ASC' | 'DESC' },
+  G.OrderObject
+>;
 
-export interface GetInspectionListVariables {
-  countryId?: number | null;
-  fieldIds?: number[];
-  limit?: number;
-  offset?: number;
-  search?: string;
-  order?: OrderObject[];
-  filter?: FilterObject[];
-  source?: string;
-}
+export type GetInspectionListVariables = Fits<
+  Omit<G.GetInspectionListQueryVariables, 'order' | 'filter' | 'fieldIds'> & {
+    fieldIds?: number[];
+    order?: OrderObject[];
+    filter?: FilterObject[];
+  },
+  G.GetInspectionListQueryVariables
+>;
 
-export interface GetInspectionListResult {
-  inspections: { count: number; list: InspectionListRow[] } | null;
-}
+/** The list's rows are `JSON` to the schema: one member per attribute id (see InspectionListRow). */
+export type GetInspectionListResult = {
+  inspections: Omit<G.GetInspectionListQuery['inspections'], 'list'> & {
+    list: InspectionListRow[];
+  };
+};
 
-export interface PhotoFileRecord {
-  originalName: string | null;
-  s3Key: string;
-  url: string;
-  size: number | null;
-}
+type StoredInspection = G.GetInspectionDetailQuery['inspectionDetail'];
+type StoredValue = StoredInspection['value'];
+
+export type FixListRowRecord = Element<StoredValue['fixList']>;
+export type PhotoFileRecord = Element<FixListRowRecord['photo']>;
+export type PendingCollectionRecord = Element<StoredValue['pendingCollectionData']>;
 
 /** One element of `mainInformation` or `customerOffer` of a stored inspection. */
 export interface InspectionValueEntry {
@@ -380,55 +170,20 @@ export interface InspectionValueEntry {
   };
 }
 
-export interface FixListRowRecord {
-  cost: number | null;
-  id: number;
-  inspection_id: number;
-  issue_id: number;
-  remark: string | null;
-  photo: PhotoFileRecord[];
-  inspection_actual_issue_inspection_issue: {
-    check: string | null;
-    check_off: string | null;
-    type: string | null;
-    name: string;
-    look_for: string | null;
-    item: string | null;
-    id: number;
-  } | null;
-}
-
-export interface PendingCollectionRecord {
-  id: number;
-  name: string;
-  inspection_id: number;
-  status: string | null;
-}
-
-export interface InspectionDetailRecord {
-  countryId: number;
-  inspectionId: number;
+/** A stored inspection; the schema gives its `JSON` members no shape. */
+export type InspectionDetailRecord = Omit<StoredInspection, 'status' | 'value'> & {
   status: InspectionStatus | string;
-  internalId: string | null;
-  ownerType: string;
-  dealerId: number | null;
-  value: {
+  value: Omit<StoredValue, 'issues' | 'mainInformation' | 'questions' | 'customerOffer'> & {
     issues: Record<string, boolean> | null;
     mainInformation: InspectionValueEntry[] | null;
     questions: { id: number | string; answer: string | null }[] | null;
     customerOffer: InspectionValueEntry[] | null;
-    fixList: FixListRowRecord[];
-    pendingCollectionData: PendingCollectionRecord[];
   };
-}
+};
 
-export interface GetInspectionDetailVariables {
-  inspectionId: number;
-}
+export type GetInspectionDetailVariables = G.GetInspectionDetailQueryVariables;
 
-export interface GetInspectionDetailResult {
-  inspectionDetail: InspectionDetailRecord | null;
-}
+export type GetInspectionDetailResult = { inspectionDetail: InspectionDetailRecord };
 
 /** A fix-list item as written: photos as comma-joined storage keys. */
 export interface FixListItemInput {
@@ -447,7 +202,7 @@ export interface PendingItemInput {
   index?: number;
 }
 
-/** The inspection value carried by every write. */
+/** The inspection value carried by every write (the schema's `JSON` value). */
 export interface InspectionValueInput<Pending = string> {
   mainInformation: Record<string, JsonValue>;
   question: Record<string, JsonValue>;
@@ -457,81 +212,71 @@ export interface InspectionValueInput<Pending = string> {
   pendingCollectionData: Pending[];
 }
 
-export interface InspectionRequest {
-  countryId: number;
-  inspectionType: InspectionStatus | string;
-  internalId: string;
-  ownerType: string;
-  dealerId?: number | string | null;
-  value: InspectionValueInput;
-}
+export type InspectionRequest = Fits<
+  {
+    countryId: number;
+    inspectionType: InspectionStatus | string;
+    internalId: string;
+    ownerType: string;
+    dealerId?: number | string | null;
+    value: InspectionValueInput;
+  },
+  G.InspectionRequest
+>;
 
-export interface InspectionUpdateRequest {
-  status?: InspectionStatus | string;
-  value?: InspectionValueInput;
-  dealerId?: number | string | null;
-}
+export type InspectionUpdateRequest = Fits<
+  {
+    status?: InspectionStatus | string;
+    value?: InspectionValueInput;
+    dealerId?: number | string | null;
+  },
+  G.InspectionUpdateRequest
+>;
 
 /** A local draft entry; the first entry of a new inspection has only the first three members. */
-export interface LocalDraftEntry {
-  internalId?: string | null;
-  inspectionId: number | null;
-  status?: InspectionStatus | string;
-  ownerType: string;
-  dealerId?: number | string | null;
-  value?: InspectionValueInput<PendingItemInput>;
-}
+export type LocalDraftEntry = Fits<
+  {
+    internalId?: string | null;
+    inspectionId: number | null;
+    status?: InspectionStatus | string;
+    ownerType: string;
+    dealerId?: number | string | null;
+    value?: InspectionValueInput<PendingItemInput>;
+  },
+  G.InspectionDraftEntry
+>;
 
-export interface InspectionDraftRequest {
-  values: LocalDraftEntry[];
-  countryId?: number;
-}
+export type InspectionDraftRequest = Fits<
+  { values: LocalDraftEntry[]; countryId?: number },
+  G.InspectionDraftRequest
+>;
 
-export interface CreateInspectionVariables {
-  request?: InspectionRequest;
-}
+export type CreateInspectionVariables = Fits<
+  { request?: InspectionRequest },
+  G.CreateInspectionMutationVariables
+>;
+export type CreateInspectionResult = G.CreateInspectionMutation;
 
-export interface CreateInspectionResult {
-  createInspection: { id: number } | null;
-}
+export type UpdateInspectionVariables = Fits<
+  { request?: InspectionUpdateRequest; inspectionId: number },
+  G.UpdateInspectionMutationVariables
+>;
+export type UpdateInspectionResult = G.UpdateInspectionMutation;
 
-export interface UpdateInspectionVariables {
-  request?: InspectionUpdateRequest;
-  inspectionId: number;
-}
+export type SyncInspectionDraftVariables = Fits<
+  { request: InspectionDraftRequest },
+  G.SyncInspectionDraftMutationVariables
+>;
+export type SyncInspectionDraftResult = G.SyncInspectionDraftMutation;
 
-export interface UpdateInspectionResult {
-  updateInspection: { id: number } | null;
-}
-
-export interface SyncInspectionDraftVariables {
-  request: InspectionDraftRequest;
-}
-
-export interface SyncInspectionDraftResult {
-  syncInspectionDrafts: { id: number }[] | null;
-}
-
-export interface DeleteInspectionVariables {
-  inspectionId: number;
-}
-
-export interface DeleteInspectionResult {
-  update_inspection: { returning: { id: number; is_deleted: boolean }[] } | null;
-}
+export type DeleteInspectionVariables = G.DeleteInspectionMutationVariables;
+export type DeleteInspectionResult = G.DeleteInspectionMutation;
 
 // Reference documents
 
-export interface GetInspectionAttributesResult {
-  inspection_attribute: InspectionAttribute[];
-}
+/** The attribute records; the schema types `attribute_type` only as text. */
+export type GetInspectionAttributesResult = { inspection_attribute: InspectionAttribute[] };
 
-export type GetInspectionIssuesResult = InspectionIssues;
-
-export interface GetInspectionActualIssuesResult {
-  inspection_actual_issue: { id: number }[];
-}
-
-export interface GetCountryResult {
-  country: { name: string }[];
-}
+export type GetInspectionIssuesResult = G.GetInspectionIssuesQuery;
+export type GetInspectionActualIssuesResult = G.GetInspectionActualIssuesQuery;
+export type GetCountryResult = G.GetCountryQuery;
