@@ -9,6 +9,7 @@ import { ControlledPhotoUpload } from '../photos/ControlledPhotoUpload';
 import type { DropdownPreValue } from './ControlledAutocomplete';
 import { ControlledTextArea } from './ControlledTextArea';
 import { ControlledTextInput } from './ControlledTextInput';
+import type { DropdownOption } from './dropdownSources';
 import { textMaxLengthFor, textPlaceholderFor } from './fieldLimits';
 import { InspectionCodeLine } from './InspectionCodeLine';
 import { RenderDropDownInput } from './RenderDropDownInput';
@@ -34,6 +35,8 @@ export interface InputByTypeProps {
   currentCountryId?: number;
   inspectionId?: number | string | null;
   preValue?: DropdownPreValue | null;
+  /** Drop-downs only: called with a chosen option's value before the form value changes. */
+  handleChange?: (value: DropdownOption['value']) => void;
 }
 
 const textTypes: readonly string[] = [
@@ -73,6 +76,7 @@ export function InputByType({
   currentCountryId = 0,
   inspectionId,
   preValue,
+  handleChange,
 }: InputByTypeProps) {
   const name = String(fieldId);
 
@@ -114,6 +118,7 @@ export function InputByType({
         currentCountryId={currentCountryId}
         inspectionId={inspectionId}
         preValue={preValue}
+        handleChange={handleChange}
       />
     );
   }

@@ -18,6 +18,8 @@ export interface RenderDropDownInputProps {
   /** The server id of the inspection in the wizard; none for a new one. */
   inspectionId?: number | string | null;
   preValue?: DropdownPreValue | null;
+  /** Called with a chosen option's value before the form value changes. */
+  handleChange?: (value: DropdownOption['value']) => void;
 }
 
 function holdsNoValue(value: unknown): boolean {
@@ -42,6 +44,7 @@ export function RenderDropDownInput({
   currentCountryId,
   inspectionId,
   preValue,
+  handleChange,
 }: RenderDropDownInputProps) {
   const client = useApolloClient();
   const { cityValue, brandFieldValue, motorcycleFieldValue } = useFieldValueWatchers(formControl);
@@ -85,6 +88,7 @@ export function RenderDropDownInput({
       query={query}
       preValue={preValue}
       onLoadedItems={onLoadedItems}
+      handleChange={handleChange}
     />
   );
 }
