@@ -3,15 +3,12 @@ import type { ComponentType } from 'react';
 import { MainInformationStep } from './MainInformationStep';
 import { StepPlaceholder } from './StepPlaceholder';
 import { Issues } from './steps/Issues';
+import { PricingCalculator } from './steps/PricingCalculator';
 import { Questions } from './steps/Questions';
 import type { WizardStepName } from './steps';
 
 function FixListPlaceholder() {
   return <StepPlaceholder title="Fix List" />;
-}
-
-function PricingCalculatorPlaceholder() {
-  return <StepPlaceholder title="Pricing Calculator" />;
 }
 
 /** The body drawn for each step of the wizard. */
@@ -20,5 +17,5 @@ export const stepBodies: Record<WizardStepName, ComponentType> = {
   questions: Questions,
   issues: Issues,
   fixList: FixListPlaceholder,
-  pricingCalculator: PricingCalculatorPlaceholder,
+  pricingCalculator: PricingCalculator,
 };
