@@ -11,7 +11,7 @@ import { InspectionFilterScreen } from '@/screens/inspections/InspectionFilterSc
 import { InspectionsList } from '@/screens/inspections/InspectionsList';
 import { InspectionMutation } from '@/screens/inspection-wizard/InspectionMutation';
 import { IssueEditorScreen } from '@/screens/inspection-wizard/IssueEditorScreen';
-import { PendingItemEditorScreen } from '@/screens/inspection-wizard/PendingItemEditorScreen';
+import { PendingItemMutation } from '@/screens/inspection-wizard/PendingItemEditorScreen';
 import { useAppSelector } from '@/store/hooks';
 import { Colors } from '@/theme/variables';
 
@@ -75,7 +75,7 @@ export function AuthenticatedStack() {
             />
             <Stack.Screen
               name="PendingItemMutation"
-              component={PendingItemEditorScreen}
+              component={PendingItemMutation}
               options={({ route }) => ({
                 title: pendingItemTitle(route.params?.headerTitle),
                 animation: 'none',

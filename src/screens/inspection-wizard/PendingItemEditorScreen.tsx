@@ -1,5 +1,87 @@
-import { UnavailableScreen } from '@/components/UnavailableScreen';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 
-export function PendingItemEditorScreen() {
-  return <UnavailableScreen what="Editing pending items" />;
+import type { ScreenProps } from '@/app/routes';
+import { Button } from '@/components/Button';
+import { fieldStyles } from '@/components/fieldStyles';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { showToast } from '@/lib/toast';
+import { useAppDispatch } from '@/store/hooks';
+import { addNewPendingItem, updatePendingItem } from '@/store/inspectionSlice';
+import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
+
+import { FieldCaption } from './fields/FieldCaption';
+import { DEFAULT_TEXT_MAX_LENGTH } from './fields/fieldLimits';
+
+/** Adds an item to the pending-to-receive list, or renames the item at `index`. */
+export function PendingItemMutation({ navigation, route }: ScreenProps<'PendingItemMutation'>) {
+  const { index, name: givenName, editable = false } = route.params ?? {};
+  const [name, setName] = useState(typeof givenName === 'string' ? givenName : '');
+  const dispatch = useAppDispatch();
+
+  const onSave = () => {
+    if (typeof index === 'number') {
+      dispatch(updatePendingItem({ name, index }));
+      showToast({ type: 'success', title: 'Update item successfully' });
+    } else {
+      dispatch(addNewPendingItem({ name }));
+      showToast({ type: 'success', title: 'Create item successfully' });
+    }
+    navigation.goBack();
+  };
+
+  return (
+    <ScreenFrame edges={['bottom', 'left', 'right']} keyboard style={styles.frame}>
+      <View style={styles.body}>
+        <FieldCaption label="Item Name" required={false} />
+        <View style={[fieldStyles.box, !editable && styles.boxDisabled]}>
+          <TextInput
+            value={name}
+            onChangeText={setName}
+            placeholder="Input name"
+            placeholderTextColor={Colors.textGray200}
+            maxLength={DEFAULT_TEXT_MAX_LENGTH}
+            editable={editable}
+            readOnly={!editable}
+            accessibilityLabel="Item Name"
+            style={[styles.input, !editable && styles.inputDisabled]}
+            testID="pending-item-name"
+          />
+        </View>
+      </View>
+      <View style={styles.actions}>
+        <Button
+          title="Cancel"
+          variant="secondary"
+          onPress={() => navigation.goBack()}
+          style={styles.action}
+          testID="pending-item-cancel"
+        />
+        <Button
+          title="Save"
+          onPress={onSave}
+          disabled={!editable}
+          style={styles.action}
+          testID="pending-item-save"
+        />
+      </View>
+    </ScreenFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  frame: { padding: MetricsSizes.small },
+  body: { flex: 1 },
+  boxDisabled: { backgroundColor: Colors.disabledInputBackgroundColor },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    padding: 0,
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.small,
+    color: Colors.textGray800,
+  },
+  inputDisabled: { color: Colors.disabledTextColor },
+  actions: { flexDirection: 'row', gap: MetricsSizes.small },
+  action: { flex: 1 },
+});
