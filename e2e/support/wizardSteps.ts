@@ -1,0 +1,62 @@
+import type { Page } from 'playwright-core';
+
+import { signInAs } from './signIn';
+
+/** Signs in as `fullName` and opens the wizard of a new customer inspection. */
+export async function startCustomerInspection(page: Page, webUrl: string, fullName: string) {
+  await page.goto(webUrl);
+  await signInAs(page, fullName);
+  await page.getByTestId('inspection-add').click({ timeout: 30_000 });
+  await page.getByTestId('inspection-add-customer').click();
+  await page.getByTestId('main-information-step').waitFor();
+}
+
+/** Chooses the first option of the drop-down or answer picker whose field testID is `testID`. */
+export async function chooseFirstOption(page: Page, testID: string) {
+  await page.getByTestId(testID).click();
+  const first = page.locator(`[data-testid^="${testID}-sheet-option-"]`).first();
+  await first.waitFor({ timeout: 10_000 });
+  await first.click();
+  await page.getByTestId(`${testID}-sheet`).waitFor({ state: 'detached' });
+}
+
+/** Fills every required main-information field of a customer inspection, two photos included. */
+export async function fillCustomerMainInformation(page: Page) {
+  const texts: Record<string, string> = {
+    '7': 'Ali Rahman',
+    '8': '0123456789',
+    '9': 'ali@example.com',
+    '10': '1 Jalan Ampang',
+    '14': 'WXY 1234',
+    '16': '2019',
+    '17': '12000',
+    '18': '1',
+  };
+  for (const [id, value] of Object.entries(texts))
+    await page.getByTestId(`field-${id}`).fill(value);
+  for (const id of ['11', '12', '13', '15']) await chooseFirstOption(page, `field-${id}`);
+  // Any picture the browser can decode will do: a corner of the page itself.
+  const image = await page.screenshot({ clip: { x: 0, y: 0, width: 64, height: 64 } });
+  for (const id of ['19', '20']) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId(`photo-field-${id}-add`).click();
+    await page.getByTestId(`photo-field-${id}-source-option-library`).click();
+    await (await chooser).setFiles({ name: 'bike.png', mimeType: 'image/png', buffer: image });
+    await page.getByTestId(`photo-field-${id}-photo-0`).waitFor();
+  }
+}
+
+/** Answers each required question with its first stored answer. */
+export async function answerRequiredQuestions(page: Page) {
+  for (const id of ['1', '2', '3']) await chooseFirstOption(page, `question-${id}`);
+}
+
+/** From a new customer inspection's first step to its check-list. */
+export async function goToIssuesStep(page: Page) {
+  await fillCustomerMainInformation(page);
+  await page.getByTestId('wizard-next').click();
+  await page.getByTestId('questions-step').waitFor();
+  await answerRequiredQuestions(page);
+  await page.getByTestId('wizard-next').click();
+  await page.getByTestId('issues-step').waitFor();
+}
