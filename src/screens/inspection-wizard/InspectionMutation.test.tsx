@@ -1,0 +1,134 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import type { RootState } from '@/store/makeStore';
+import { fakeGraphQLServer } from '@/test-utils/fakeGraphql';
+import { renderWithProviders } from '@/test-utils/render';
+
+import { InspectionMutation } from './InspectionMutation';
+
+jest.mock('@/lib/toast', () => ({ showToast: jest.fn() }));
+
+const mockNavigation = { setOptions: jest.fn(), goBack: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => mockNavigation,
+}));
+
+type Props = ComponentProps<typeof InspectionMutation>;
+
+/** The options most recently set on the header. */
+function header(): { title?: string; headerRight?: unknown } {
+  return Object.assign({}, ...mockNavigation.setOptions.mock.calls.map(([options]) => options));
+}
+
+const country = { id: 1, name: 'Malaysia', currency: 'MYR' };
+const emptyRows = {
+  getInspectionQuestions: () => ({ inspection_questions: [] }),
+  getDealers: () => ({ dealer: [] }),
+  getCities: () => ({ city: [] }),
+  getProductTypes: () => ({ product_type: [] }),
+  getBrands: () => ({ brand: [] }),
+};
+
+function storedDraft() {
+  return {
+    inspectionId: 41,
+    status: 'DRAFT',
+    internalId: 'internal-41',
+    ownerType: 'CUSTOMER',
+    dealerId: null,
+    countryId: 1,
+    value: {
+      mainInformation: [
+        { id: 14, key: 'numberPlate', attributeType: 'INPUT_TEXT', value: { value: 'WXY 1234' } },
+      ],
+      customerOffer: [],
+      questions: [],
+      issues: {},
+      fixList: [],
+      pendingCollectionData: [],
+    },
+  };
+}
+
+function openWizard(params: Props['route']['params'], inspectionId?: number) {
+  const server = fakeGraphQLServer({
+    ...emptyRows,
+    getInspectionDetail: () => ({ inspectionDetail: storedDraft() }),
+  });
+  const preloadedState = {
+    auth: { currentCountry: country } as RootState['auth'],
+    inspection: {
+      localInspectionsDraft: [],
+      fixListInspection: [{ id: 1, cost: 5, issueName: { value: 1, label: 'Left over' } }],
+      pendingItems: [],
+      currentInspection:
+        inspectionId === undefined
+          ? { internalId: 'new-1', inspectionId: null, ownerType: String(params.type) }
+          : { inspectionId },
+    },
+  } as Partial<RootState>;
+  const props = {
+    navigation: mockNavigation,
+    route: { key: 'wizard', name: 'InspectionMutation', params },
+  } as unknown as Props;
+  return renderWithProviders(<InspectionMutation {...props} />, {
+    client: server.client,
+    preloadedState,
+  });
+}
+
+const markers = () => screen.queryAllByTestId(/^step-marker-/).map((marker) => marker.props.testID);
+
+beforeEach(() => mockNavigation.setOptions.mockClear());
+
+describe('InspectionMutation', () => {
+  it.each([
+    ['CUSTOMER', 5],
+    ['DEALER', 4],
+  ])(
+    'shows a new %s inspection with %i step markers, the first one current',
+    async (type, count) => {
+      openWizard({ type });
+      expect(await screen.findByText('Main Information')).toBeTruthy();
+      expect(markers()).toEqual([
+        'step-marker-0-current',
+        ...Array.from({ length: count - 1 }, (_, i) => `step-marker-${i + 1}-upcoming`),
+      ]);
+      expect(screen.queryByTestId('wizard-loading')).toBeNull();
+      expect(screen.getByTestId('inspection-code-line').props.children).toBe(
+        'Inspection Code: ---',
+      );
+      expect(screen.getByTestId('wizard-back').props.accessibilityState.disabled).toBe(true);
+      expect(screen.queryByTestId('inspection-status-badge')).toBeNull();
+    },
+  );
+
+  it('follows the number plate in the title and shows no delete button for a new inspection', async () => {
+    openWizard({ type: 'CUSTOMER' });
+    await screen.findByText('Main Information');
+    expect(header().title).toBe('_ _ _');
+    fireEvent.changeText(screen.getByTestId('field-14'), 'VAB 77');
+    await waitFor(() => expect(header().title).toBe('VAB 77'));
+    fireEvent.changeText(screen.getByTestId('field-14'), '');
+    await waitFor(() => expect(header().title).toBe('_ _ _'));
+    expect(header().headerRight).toBeUndefined();
+  });
+
+  it('shows a spinner for a stored draft, then its values, its badge and the delete button', async () => {
+    openWizard({ type: 'CUSTOMER', onInspectionDeleted: jest.fn() }, 41);
+    expect(screen.getByTestId('wizard-loading')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('field-14').props.value).toBe('WXY 1234'));
+    expect(screen.getByTestId('inspection-status-badge')).toBeTruthy();
+    await waitFor(() => expect(header().headerRight).toEqual(expect.any(Function)));
+    expect(header().title).toBe('WXY 1234');
+  });
+
+  it('empties the fix list when it closes', async () => {
+    const { store, unmount } = openWizard({ type: 'CUSTOMER' });
+    await screen.findByText('Main Information');
+    expect(store.getState().inspection.fixListInspection).toHaveLength(1);
+    act(() => unmount());
+    expect(store.getState().inspection.fixListInspection).toEqual([]);
+  });
+});
