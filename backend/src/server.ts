@@ -12,6 +12,7 @@ import type { BackendConfig } from './config.ts';
 import { openDatabase } from './db.ts';
 import { demoUsers } from './demoUsers.ts';
 import { createGraphqlEndpoint } from './graphql/graphqlHttp.ts';
+import { limitRequestShape } from './graphql/requestShape.ts';
 import { corsFor } from './cors.ts';
 import { createIdentityServer } from './identity/identityServer.ts';
 import { createObjectStore } from './objectStore/objectStore.ts';
@@ -138,7 +139,11 @@ export async function startServer(config: BackendConfig): Promise<RunningServer>
     app.use(`/realms/${encodeURIComponent(config.keycloakRealm)}`, identity.router);
     app.use('/storage', objectStore.router);
 
-    const graphqlChain: RequestHandler[] = [cors, express.json({ limit: '2mb' })];
+    const graphqlChain: RequestHandler[] = [
+      cors,
+      express.json({ limit: '2mb' }),
+      limitRequestShape,
+    ];
     if (config.testControls) {
       const controls = createTestControls({
         setAccessTokenTtl: (seconds) => identity.setAccessTokenTtl(seconds),

@@ -4,6 +4,7 @@
  */
 import type { Db } from '../db.ts';
 import { invalidJwt, permissionError } from './errors.ts';
+import { RowBudget } from './rowBudget.ts';
 
 /** The claims this server reads from a verified access token. */
 export interface CallerClaims {
@@ -49,6 +50,10 @@ function hasInspectionRole(claims: CallerClaims): boolean {
 
 export class RequestContext {
   private workerCache: Worker | undefined;
+  /** The rows this request's operation may still read through the table interface. */
+  readonly rows = new RowBudget();
+  /** Batched relation readers of this request, by relation and arguments. */
+  readonly loaders = new Map<string, unknown>();
 
   constructor(
     readonly db: Db,

@@ -19,6 +19,7 @@ import type { FileSigner } from '../services.ts';
 import { RequestContext, type AuthState, type CallerClaims } from './context.ts';
 import { invalidJwt, type ErrorCode } from './errors.ts';
 import { queryLimits } from './queryLimits.ts';
+import { MAX_DOCUMENT_TOKENS, shortenMessage } from './requestShape.ts';
 import { buildApiSchema } from './schema.ts';
 import { publicTables } from './tableResolvers.ts';
 
@@ -52,10 +53,12 @@ export function formatError(
 ): GraphQLFormattedError {
   const code = String(formatted.extensions?.code ?? '');
   const { http: _http, stacktrace: _stack, ...extensions } = formatted.extensions ?? {};
-  if (ownCodes.has(code)) return { ...formatted, extensions: { ...extensions, code } };
+  const message = shortenMessage(formatted.message);
+  if (ownCodes.has(code)) return { ...formatted, message, extensions: { ...extensions, code } };
   if (requestCodes.has(code)) {
     return {
       ...formatted,
+      message,
       extensions: { ...extensions, code: 'validation-failed' satisfies ErrorCode },
     };
   }
@@ -118,10 +121,17 @@ const tokenCheck: ApolloServerPlugin<RequestContext> = {
           throw invalidJwt('Missing Authorization header in JWT authentication mode');
         }
       },
-      async willSendResponse({ response }) {
-        if (response.body.kind === 'single' && response.body.singleResult.errors) {
-          response.http.status = 200;
+      async willSendResponse({ response, contextValue }) {
+        if (response.body.kind !== 'single') return;
+        const { overrun } = contextValue.rows;
+        if (overrun) {
+          // One refusal for the operation, not one per field that ran out of rows.
+          response.body.singleResult = {
+            data: null,
+            errors: [{ message: overrun, extensions: { code: 'validation-failed' } }],
+          };
         }
+        if (response.body.singleResult.errors) response.http.status = 200;
       },
     };
   },
@@ -162,6 +172,7 @@ export async function createGraphqlEndpoint(o: {
     plugins: [tokenCheck, ApolloServerPluginLandingPageDisabled()],
     formatError,
     validationRules: [queryLimits()],
+    parseOptions: { maxTokens: MAX_DOCUMENT_TOKENS },
     hideSchemaDetailsFromClientErrors: true,
     includeStacktraceInErrorResponses: false,
     // The process owner (main.ts) stops the whole server on signals, this endpoint included.

@@ -2,7 +2,7 @@
 import { writeTransaction } from '../db.ts';
 import type { RequestContext } from './context.ts';
 import { constraintViolation, permissionError, validationFailed } from './errors.ts';
-import { listRows, maskedProfiles, type ListArgs } from './tableResolvers.ts';
+import { listRows, maskedProfiles, visibleColumns, type ListArgs } from './tableResolvers.ts';
 import { tableDef } from './tableModel.ts';
 import { readRow, type Row } from './tableSql.ts';
 
@@ -15,9 +15,6 @@ interface ProfileInsert {
   address?: string | null;
   phone?: string | null;
 }
-
-/** Members of another user's profile that a colleague may see. */
-const visibleToColleagues = ['id', 'full_name', 'email'];
 
 function text(value: string | null | undefined, name: string, max: number): string | null {
   if (value === null || value === undefined) return null;
@@ -38,13 +35,13 @@ export const profileQueries = {
     return profileRow(ctx, sub);
   },
 
-  /** Colleagues sharing a country with the caller, with their id, name and e-mail only. */
+  /** Colleagues sharing a country with the caller, with their id, name, e-mail and role only. */
   user_profile: (_p: unknown, args: ListArgs, ctx: RequestContext) => {
     const { sub } = ctx.caller();
     return listRows('user_profile', args, ctx).map((row) => {
       if (row.id === sub) return row;
       const visible: Row = {};
-      for (const key of visibleToColleagues) visible[key] = row[key];
+      for (const key of visibleColumns.user_profile) visible[key] = row[key];
       maskedProfiles.add(visible);
       return visible;
     });

@@ -208,6 +208,57 @@ describe('what each user may do', () => {
     assert.ok(answer.data!.inspections.count > 0);
   });
 
+  describe('filters through relations and hidden columns keep the rules of reading', () => {
+    const probes: [string, DemoName | null, string, string][] = [
+      [
+        'a city name probed without a token',
+        null,
+        'query q { country(where: { cities: { name: { _ilike: "Jak%" } } }) { name } }',
+        'invalid-jwt',
+      ],
+      [
+        "colleagues' roles probed through their country assignments",
+        'ina',
+        'query q { user_profile(where: { user_countries: { role: { _eq: "Super Admin" } } }) { full_name } }',
+        'validation-failed',
+      ],
+      [
+        "colleagues' hidden columns probed in a filter",
+        'ina',
+        'query q { user_profile(where: { phone: { _is_null: false } }) { full_name } }',
+        'validation-failed',
+      ],
+      [
+        "colleagues' hidden columns probed through the order",
+        'ina',
+        'query q { user_profile(order_by: { status: asc }) { full_name } }',
+        'validation-failed',
+      ],
+    ];
+    for (const [name, user, query, code] of probes) {
+      it(`refuses ${name}`, async () => {
+        const answer = await backend.gql(query, {}, user);
+        assert.equal(errorCode(answer), code, JSON.stringify(answer));
+        assert.ok(!answer.data, 'and answers no rows');
+      });
+    }
+
+    it("finds nothing through a relation into rows of a country the caller isn't assigned to", async () => {
+      const answer = await backend.gql<{ country: { name: string }[] }>(
+        'query q { country(where: { cities: { name: { _ilike: "Jak%" } } }) { name } }',
+        {},
+        'ina',
+      );
+      assert.deepEqual(answer, { status: 200, data: { country: [] }, errors: undefined });
+      const own = await backend.gql<{ country: { name: string }[] }>(
+        'query q { country(where: { cities: { name: { _ilike: "Kuala%" } } }) { name } }',
+        {},
+        'ina',
+      );
+      assert.deepEqual(own.data!.country, [{ name: 'Malaysia' }]);
+    });
+  });
+
   it('describes the schema to a user who may work with inspections', async () => {
     const answer = await backend.gql<{ __schema: { types: { name: string }[] } }>(
       'query q { __schema { types { name } } }',
@@ -232,7 +283,7 @@ describe('what each user may do', () => {
     assert.equal(own.data!.user_profile_by_pk.status, 'ACTIVE');
   });
 
-  it('shows colleagues who share a country, with nothing but id, name and e-mail', async () => {
+  it('shows colleagues who share a country, with nothing but id, name, e-mail and role', async () => {
     const where = {
       role: { _in: ['Inspector', 'Super Admin'] },
       user_countries: { country_id: { _eq: 1 } },

@@ -4,7 +4,7 @@
  */
 import type { RequestContext } from './context.ts';
 import { tables, type RelationDef, type TableDef } from './tableModel.ts';
-import { selectRows, type BoolExp, type Row } from './tableSql.ts';
+import { selectRelated, selectRows, type BoolExp, type FilterRules, type Row } from './tableSql.ts';
 
 type Permission = (countryIds: number[], callerId: string) => BoolExp | null;
 
@@ -26,7 +26,11 @@ const permissions: Record<string, Permission> = {
   }),
   dealer: inCountries,
   user_profile: (ids) => ({ user_countries: inCountries(ids) }),
-  user_countries: (_ids, callerId) => ({ user_id: { _eq: callerId } }),
+  // A colleague's assignments in shared countries can be filtered by (the inspector lookup
+  // does), never read: profiles of colleagues show no relations, and their roles stay hidden.
+  user_countries: (ids, callerId) => ({
+    _or: [{ user_id: { _eq: callerId } }, inCountries(ids)],
+  }),
   user_locations: (_ids, callerId) => ({ user_id: { _eq: callerId } }),
   inspection_attribute: () => null,
   inspection_setting_value: () => null,
@@ -52,8 +56,26 @@ export interface ListArgs {
   offset?: number | null;
 }
 
-/** Profile rows of other users, of which only the id, name and e-mail may be seen. */
+/** Profile rows of other users, of which only the columns below may be seen. */
 export const maskedProfiles = new WeakSet<Row>();
+
+/**
+ * Columns that some of a table's readable rows hide: of a colleague's profile only these are
+ * visible (the inspector lookup filters by the role), of a colleague's country assignment no role.
+ * Filters and orderings may use only columns visible on every row.
+ */
+export const visibleColumns: Record<string, ReadonlySet<string>> = {
+  user_profile: new Set(['id', 'full_name', 'email', 'role']),
+  user_countries: new Set(['id', 'user_id', 'country_id']),
+};
+
+/** The caller's rules for filters: reading's row permissions and visible columns. */
+function filterRules(ctx: RequestContext): FilterRules {
+  return {
+    relationPermission: (table) => tablePermission(table, ctx, false),
+    columnVisible: (table, column) => visibleColumns[table]?.has(column) ?? true,
+  };
+}
 
 export function tablePermission(table: string, ctx: RequestContext, root: boolean): BoolExp | null {
   const permission = permissions[table];
@@ -73,24 +95,74 @@ export function listRows(table: string, args: ListArgs, ctx: RequestContext, roo
     orderBy: args.order_by,
     limit: args.limit,
     offset: args.offset,
+    rules: filterRules(ctx),
+    budget: ctx.rows,
   });
 }
 
-function relationResolver(relation: RelationDef) {
-  return (parent: Row, args: ListArgs, ctx: RequestContext) => {
+/**
+ * Collects the parents asking for one relation (with the same arguments) while a level of the
+ * answer is being resolved, and reads the rows of all of them with one query.
+ */
+class RelationLoader {
+  private pending = new Map<unknown, { resolve(rows: Row[]): void; reject(e: unknown): void }[]>();
+
+  constructor(private readonly read: (keys: unknown[]) => Map<unknown, Row[]>) {}
+
+  load(key: unknown): Promise<Row[]> {
+    return new Promise((resolve, reject) => {
+      if (this.pending.size === 0) setImmediate(() => this.flush());
+      const waiting = this.pending.get(key) ?? [];
+      waiting.push({ resolve, reject });
+      this.pending.set(key, waiting);
+    });
+  }
+
+  private flush(): void {
+    const batch = this.pending;
+    this.pending = new Map();
+    try {
+      const rows = this.read([...batch.keys()]);
+      for (const [key, waiting] of batch) for (const w of waiting) w.resolve(rows.get(key) ?? []);
+    } catch (error) {
+      for (const waiting of batch.values()) for (const w of waiting) w.reject(error);
+    }
+  }
+}
+
+function loaderFor(
+  ctx: RequestContext,
+  owner: string,
+  relation: RelationDef,
+  args: ListArgs,
+): RelationLoader {
+  const id = `${owner}.${relation.name}:${JSON.stringify(args)}`;
+  let loader = ctx.loaders.get(id) as RelationLoader | undefined;
+  if (!loader) {
+    loader = new RelationLoader((keys) =>
+      selectRelated(ctx.db, relation, keys, {
+        where: args.where,
+        permission: tablePermission(relation.table, ctx, false),
+        orderBy: args.order_by,
+        limit: args.limit,
+        offset: args.offset,
+        rules: filterRules(ctx),
+        budget: ctx.rows,
+      }),
+    );
+    ctx.loaders.set(id, loader);
+  }
+  return loader;
+}
+
+function relationResolver(owner: string, relation: RelationDef) {
+  return async (parent: Row, args: ListArgs, ctx: RequestContext) => {
     if (maskedProfiles.has(parent)) return relation.kind === 'array' ? [] : null;
     const key = parent[relation.from];
     if (key === null || key === undefined) return relation.kind === 'array' ? [] : null;
-    const join: BoolExp = { [relation.to]: { _eq: key } };
-    if (relation.kind === 'object') {
-      return listRows(relation.table, { where: join, limit: 1 }, ctx, false)[0] ?? null;
-    }
-    return listRows(
-      relation.table,
-      { ...args, where: { _and: [join, args.where ?? {}] } },
-      ctx,
-      false,
-    );
+    const given = relation.kind === 'object' ? {} : args;
+    const rows = await loaderFor(ctx, owner, relation, given).load(key);
+    return relation.kind === 'object' ? (rows[0] ?? null) : rows;
   };
 }
 
@@ -102,7 +174,7 @@ export function tableTypeResolvers(): Record<string, Record<string, FieldResolve
   for (const table of tables.values() as Iterable<TableDef>) {
     if (table.relations.length === 0) continue;
     result[table.name] = Object.fromEntries(
-      table.relations.map((r) => [r.name, relationResolver(r)]),
+      table.relations.map((r) => [r.name, relationResolver(table.name, r)]),
     );
   }
   return result;

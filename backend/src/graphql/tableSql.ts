@@ -1,10 +1,14 @@
 /**
  * Turns the table interface's `where` and `order_by` arguments into parameterised SQL. Column and
  * relation names come only from the table description; every value the caller gives is bound.
+ * A caller's filter obeys the same rules as reading: a relation it goes through is limited to the
+ * rows the caller may read there, and columns hidden from the caller cannot be used. Filters are
+ * bounded in size, nesting and relation steps, so that none can keep the database busy for long.
  */
 import type { Db } from '../db.ts';
 import { validationFailed } from './errors.ts';
-import { tableDef, type ColumnDef, type TableDef } from './tableModel.ts';
+import type { RowBudget } from './rowBudget.ts';
+import { tableDef, type ColumnDef, type RelationDef, type TableDef } from './tableModel.ts';
 
 export type BoolExp = { [key: string]: unknown };
 export type Row = Record<string, unknown>;
@@ -21,6 +25,25 @@ const orderSql: Record<OrderDirection, string> = {
   desc_nulls_last: 'DESC NULLS LAST',
 };
 
+/** Longest text a comparison may use (patterns of `_ilike` included). */
+export const MAX_FILTER_TEXT = 500;
+/** Most values one `_in` or `_nin` may list. */
+export const MAX_FILTER_LIST = 1000;
+/** Most comparisons and relation steps one filter may hold in all. */
+export const MAX_FILTER_CONDITIONS = 100;
+/** Deepest nesting of `_and`, `_or`, `_not` and relations within one filter. */
+export const MAX_FILTER_NESTING = 12;
+/** Most relations one filter may go through, one inside the other (the app's filters use two). */
+export const MAX_FILTER_HOPS = 3;
+
+/** What a caller's filter may use: the rules of reading, applied to every step of the filter. */
+export interface FilterRules {
+  /** The rows of `table` the caller may read through a relation; null for all of them. */
+  relationPermission(table: string): BoolExp | null;
+  /** Whether `column` of `table` is visible to the caller on every row he may read. */
+  columnVisible(table: string, column: string): boolean;
+}
+
 const quote = (name: string): string => `"${name.replace(/"/g, '""')}"`;
 
 /** A pattern of `_ilike` keeps its meaning: `%` any run, `_` one character, `\` escapes. */
@@ -28,12 +51,27 @@ const likeEscape = ` ESCAPE '\\'`;
 
 function sqlValue(column: ColumnDef, value: unknown): unknown {
   if (column.type === 'Boolean') return value ? 1 : 0;
+  if (typeof value === 'string' && value.length > MAX_FILTER_TEXT) {
+    throw validationFailed(
+      `A filter value of ${column.name} is longer than ${MAX_FILTER_TEXT} characters`,
+    );
+  }
   return value;
 }
 
 interface CompileState {
   params: unknown[];
   aliasCount: number;
+  conditions: number;
+  /** The caller's rules; absent for the server's own (trusted) filters. */
+  rules?: FilterRules;
+}
+
+function countCondition(state: CompileState): void {
+  state.conditions += 1;
+  if (state.conditions > MAX_FILTER_CONDITIONS) {
+    throw validationFailed(`A filter may hold at most ${MAX_FILTER_CONDITIONS} conditions`);
+  }
 }
 
 function compileComparison(
@@ -51,6 +89,7 @@ function compileComparison(
     }
     // As in the table interfaces this one follows, a null operand leaves the condition out.
     if (operand === null || operand === undefined) continue;
+    countCondition(state);
     const bind = (value: unknown): string => {
       state.params.push(sqlValue(column, value));
       return '?';
@@ -77,6 +116,11 @@ function compileComparison(
       case '_in':
       case '_nin': {
         const values = operand as unknown[];
+        if (values.length > MAX_FILTER_LIST) {
+          throw validationFailed(
+            `${operator} of ${column.name} lists more than ${MAX_FILTER_LIST} values`,
+          );
+        }
         if (values.length === 0) {
           parts.push(operator === '_in' ? '0' : '1');
         } else {
@@ -98,56 +142,125 @@ function compileComparison(
   return parts;
 }
 
-function compileInto(table: TableDef, exp: BoolExp, alias: string, state: CompileState): string {
+interface Position {
+  alias: string;
+  nesting: number;
+  hops: number;
+}
+
+function requireVisible(table: TableDef, column: string, state: CompileState, use: string): void {
+  if (state.rules && !state.rules.columnVisible(table.name, column)) {
+    throw validationFailed(
+      `${table.name}.${column} is not visible to this user and cannot be ${use}`,
+    );
+  }
+}
+
+function compileRelation(
+  relation: RelationDef,
+  operand: BoolExp,
+  at: Position,
+  state: CompileState,
+): string {
+  if (state.rules && at.hops + 1 > MAX_FILTER_HOPS) {
+    throw validationFailed(`A filter may go through at most ${MAX_FILTER_HOPS} relations in a row`);
+  }
+  countCondition(state);
+  state.aliasCount += 1;
+  const inner = `t${state.aliasCount}`;
+  const remote = tableDef(relation.table);
+  const conditions: string[] = [];
+  // The rows reachable through the relation are only those the caller may read there.
+  const permission = state.rules?.relationPermission(remote.name) ?? null;
+  if (permission) {
+    const ruled = state.rules;
+    state.rules = undefined;
+    conditions.push(compileInto(remote, permission, { alias: inner, nesting: 0, hops: 0 }, state));
+    state.rules = ruled;
+  }
+  conditions.push(
+    compileInto(
+      remote,
+      operand,
+      { alias: inner, nesting: at.nesting + 1, hops: at.hops + 1 },
+      state,
+    ),
+  );
+  return (
+    `EXISTS (SELECT 1 FROM ${quote(remote.name)} ${inner} WHERE ${inner}.${quote(relation.to)} = ` +
+    `${at.alias}.${quote(relation.from)} AND (${conditions.join(') AND (')}))`
+  );
+}
+
+function compileInto(table: TableDef, exp: BoolExp, at: Position, state: CompileState): string {
+  if (at.nesting > MAX_FILTER_NESTING) {
+    throw validationFailed(`A filter may nest at most ${MAX_FILTER_NESTING} levels`);
+  }
+  const deeper = { ...at, nesting: at.nesting + 1 };
   const parts: string[] = [];
   for (const [key, operand] of Object.entries(exp)) {
     if (operand === null || operand === undefined) continue;
     if (key === '_and' || key === '_or') {
       const list = (Array.isArray(operand) ? operand : [operand]) as BoolExp[];
-      const inner = list.map((item) => `(${compileInto(table, item, alias, state)})`);
+      const inner = list.map((item) => `(${compileInto(table, item, deeper, state)})`);
       if (inner.length === 0) continue;
       parts.push(`(${inner.join(key === '_and' ? ' AND ' : ' OR ')})`);
       continue;
     }
     if (key === '_not') {
-      parts.push(`NOT (${compileInto(table, operand as BoolExp, alias, state)})`);
+      parts.push(`NOT (${compileInto(table, operand as BoolExp, deeper, state)})`);
       continue;
     }
     const column = table.columns.find((c) => c.name === key);
     if (column) {
+      requireVisible(table, column.name, state, 'filtered by');
       parts.push(
-        ...compileComparison(column, `${alias}.${quote(column.name)}`, operand as BoolExp, state),
+        ...compileComparison(
+          column,
+          `${at.alias}.${quote(column.name)}`,
+          operand as BoolExp,
+          state,
+        ),
       );
       continue;
     }
     const relation = table.relations.find((r) => r.name === key);
     if (!relation) throw validationFailed(`Unknown field ${key} in the filter of ${table.name}`);
-    state.aliasCount += 1;
-    const inner = `t${state.aliasCount}`;
-    const remote = tableDef(relation.table);
-    const condition = compileInto(remote, operand as BoolExp, inner, state);
-    parts.push(
-      `EXISTS (SELECT 1 FROM ${quote(remote.name)} ${inner} WHERE ${inner}.${quote(relation.to)} = ` +
-        `${alias}.${quote(relation.from)} AND (${condition}))`,
-    );
+    parts.push(compileRelation(relation, operand as BoolExp, at, state));
   }
   return parts.length === 0 ? '1' : parts.join(' AND ');
 }
 
-/** Compiles one or more filters over `table` (all must hold) into SQL with bound values. */
+/**
+ * Compiles filters over `table` (all must hold) into SQL with bound values: the server's own
+ * `trusted` ones as they are, the caller's `given` ones under his `rules`.
+ */
 export function compileFilters(
   table: TableDef,
-  filters: (BoolExp | null | undefined)[],
   alias: string,
+  filters: {
+    trusted?: (BoolExp | null | undefined)[];
+    given?: (BoolExp | null | undefined)[];
+    rules?: FilterRules;
+  },
 ): { sql: string; params: unknown[] } {
-  const state: CompileState = { params: [], aliasCount: 0 };
-  const parts = filters
-    .filter((exp): exp is BoolExp => exp !== null && exp !== undefined)
-    .map((exp) => `(${compileInto(table, exp, alias, state)})`);
+  const state: CompileState = { params: [], aliasCount: 0, conditions: 0 };
+  const compile = (list: (BoolExp | null | undefined)[] | undefined) =>
+    (list ?? [])
+      .filter((exp): exp is BoolExp => exp !== null && exp !== undefined)
+      .map((exp) => `(${compileInto(table, exp, { alias, nesting: 0, hops: 0 }, state)})`);
+  const parts = compile(filters.trusted);
+  state.rules = filters.rules;
+  parts.push(...compile(filters.given));
   return { sql: parts.length === 0 ? '1' : parts.join(' AND '), params: state.params };
 }
 
-function compileOrder(table: TableDef, orderBy: unknown, alias: string): string {
+function compileOrder(
+  table: TableDef,
+  orderBy: unknown,
+  alias: string,
+  rules: FilterRules | undefined,
+): string {
   const list = (Array.isArray(orderBy) ? orderBy : orderBy ? [orderBy] : []) as BoolExp[];
   const parts: string[] = [];
   for (const item of list) {
@@ -155,6 +268,13 @@ function compileOrder(table: TableDef, orderBy: unknown, alias: string): string 
       if (direction === null || direction === undefined) continue;
       const column = table.columns.find((c) => c.name === key);
       if (!column) throw validationFailed(`Cannot order ${table.name} by ${key}`);
+      if (rules)
+        requireVisible(
+          table,
+          column.name,
+          { params: [], aliasCount: 0, conditions: 0, rules },
+          'ordered by',
+        );
       parts.push(`${alias}.${quote(column.name)} ${orderSql[direction as OrderDirection]}`);
     }
   }
@@ -180,29 +300,109 @@ export interface SelectOptions {
   orderBy?: unknown;
   limit?: number | null;
   offset?: number | null;
+  /** The caller's rules for `where` and `orderBy`; absent for the server's own reads. */
+  rules?: FilterRules;
+  /** The rows the operation may still read; the query never reads more than one beyond it. */
+  budget?: RowBudget;
+}
+
+function checkPaging(options: SelectOptions): void {
+  if (options.limit !== null && options.limit !== undefined && options.limit < 0) {
+    throw validationFailed('limit must not be negative');
+  }
+  if (options.offset && options.offset < 0) throw validationFailed('offset must not be negative');
 }
 
 export function selectRows(db: Db, tableName: string, options: SelectOptions): Row[] {
   const table = tableDef(tableName);
   const alias = 't0';
-  const filter = compileFilters(table, [options.permission, options.where], alias);
+  checkPaging(options);
+  const filter = compileFilters(table, alias, {
+    trusted: [options.permission],
+    given: [options.where],
+    rules: options.rules,
+  });
   const params = [...filter.params];
   let sql = `SELECT ${alias}.* FROM ${quote(table.name)} ${alias} WHERE ${filter.sql} ORDER BY ${compileOrder(
     table,
     options.orderBy,
     alias,
+    options.rules,
   )}`;
-  if (options.limit !== null && options.limit !== undefined) {
-    if (options.limit < 0) throw validationFailed('limit must not be negative');
+  const cap = options.budget?.queryCap();
+  const limit = options.limit ?? undefined;
+  const effective = limit === undefined ? cap : cap === undefined ? limit : Math.min(limit, cap);
+  if (effective !== undefined) {
     sql += ' LIMIT ?';
-    params.push(options.limit);
+    params.push(effective);
   } else if (options.offset) {
     sql += ' LIMIT -1';
   }
   if (options.offset) {
-    if (options.offset < 0) throw validationFailed('offset must not be negative');
     sql += ' OFFSET ?';
     params.push(options.offset);
   }
-  return (db.prepare(sql).all(...params) as Row[]).map((row) => readRow(table, row));
+  const rows = db.prepare(sql).all(...params) as Row[];
+  options.budget?.take(rows.length);
+  return rows.map((row) => readRow(table, row));
+}
+
+/** Keys per query when rows of many parents are read at once. */
+const KEYS_PER_QUERY = 500;
+
+/**
+ * The rows related to each of `keys` through `relation` (one query for many parents), under the
+ * same permission, filter, order and per-parent paging as reading them one parent at a time.
+ */
+export function selectRelated(
+  db: Db,
+  relation: RelationDef,
+  keys: readonly unknown[],
+  options: SelectOptions,
+): Map<unknown, Row[]> {
+  const table = tableDef(relation.table);
+  const alias = 't0';
+  checkPaging(options);
+  const result = new Map<unknown, Row[]>();
+  const order = compileOrder(table, options.orderBy, alias, options.rules);
+  const paged =
+    relation.kind === 'object' ||
+    (options.limit !== null && options.limit !== undefined) ||
+    Boolean(options.offset);
+  const first = (options.offset ?? 0) + 1;
+  const last = relation.kind === 'object' ? 1 : (options.offset ?? 0) + (options.limit ?? Infinity);
+  const joinColumn = `${alias}.${quote(relation.to)}`;
+  for (let start = 0; start < keys.length; start += KEYS_PER_QUERY) {
+    const chunk = keys.slice(start, start + KEYS_PER_QUERY);
+    const filter = compileFilters(table, alias, {
+      trusted: [options.permission, { [relation.to]: { _in: chunk } }],
+      given: [options.where],
+      rules: options.rules,
+    });
+    const params = [...filter.params];
+    const base = `FROM ${quote(table.name)} ${alias} WHERE ${filter.sql}`;
+    let sql = paged
+      ? `SELECT * FROM (SELECT ${alias}.*, ROW_NUMBER() OVER (PARTITION BY ${joinColumn} ORDER BY ${order}) AS row_number__ ${base})
+         WHERE row_number__ >= ?${Number.isFinite(last) ? ' AND row_number__ <= ?' : ''} ORDER BY row_number__`
+      : `SELECT ${alias}.* ${base} ORDER BY ${order}`;
+    if (paged) {
+      params.push(first);
+      if (Number.isFinite(last)) params.push(last);
+    }
+    const cap = options.budget?.queryCap();
+    if (cap !== undefined) {
+      sql += ' LIMIT ?';
+      params.push(cap);
+    }
+    const rows = db.prepare(sql).all(...params) as Row[];
+    options.budget?.take(rows.length);
+    for (const stored of rows) {
+      const { row_number__: _rank, ...row } = stored;
+      const key = row[relation.to];
+      const list = result.get(key) ?? [];
+      list.push(readRow(table, row));
+      result.set(key, list);
+    }
+  }
+  return result;
 }

@@ -38,6 +38,10 @@ export interface ListCriteria {
 }
 
 export const maxPageSize = 100;
+/** Number plates and phone numbers are short: a longer search text matches nothing anyway. */
+export const maxSearchLength = 100;
+const maxFilterValueLength = 255;
+const maxFilters = 50;
 
 /** Escapes LIKE wildcards so that a search text matches only itself. */
 export function likeContains(text: string): string {
@@ -64,6 +68,9 @@ function addFilter(conditions: Conditions, filter: ListFilter, index: number): v
   const path = `inspectionFilterCriteria.filter[${index}]`;
   if (filter.fieldId === null) return;
   const value = filter.value === null || filter.value === undefined ? '' : filter.value.trim();
+  if (value.length > maxFilterValueLength) {
+    throw validationFailed(`${path}.value is longer than ${maxFilterValueLength} characters`, path);
+  }
   const from = filter.from ?? null;
   const to = filter.to ?? null;
   const ranged = from !== null || to !== null;
@@ -151,6 +158,11 @@ export function listInspections(
   }
 
   const search = (criteria.search ?? '').trim();
+  if (search.length > maxSearchLength) {
+    throw validationFailed(
+      `inspectionFilterCriteria.search is longer than ${maxSearchLength} characters`,
+    );
+  }
   if (search !== '') {
     const pattern = likeContains(search);
     conditions.add(
@@ -159,6 +171,9 @@ export function listInspections(
       pattern,
       pattern,
     );
+  }
+  if ((criteria.filter ?? []).length > maxFilters) {
+    throw validationFailed(`inspectionFilterCriteria.filter holds more than ${maxFilters} filters`);
   }
   (criteria.filter ?? []).forEach((filter, index) => {
     if (filter) addFilter(conditions, filter, index);
