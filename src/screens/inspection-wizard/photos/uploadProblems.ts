@@ -38,17 +38,20 @@ export function photoUploadProblems(...values: unknown[]): PhotoUploadProblems {
 }
 
 function photos(count: number): string {
-  return count === 1 ? '1 photo' : `${count} photos`;
+  return count === 1 ? '1 photo is' : `${count} photos are`;
 }
 
 /** What to tell the inspector whose save is held back by photos; null when nothing holds it. */
 export function photoUploadMessage(problems: PhotoUploadProblems): string | null {
   const parts: string[] = [];
   if (problems.uploading > 0) {
-    parts.push(`${photos(problems.uploading)} still uploading: wait until they are done.`);
+    parts.push(`${photos(problems.uploading)} still uploading: wait until done, then save again.`);
   }
   if (problems.failed > 0) {
-    parts.push(`${photos(problems.failed)} failed to upload: tap to retry or delete them.`);
+    const them = problems.failed === 1 ? 'it' : 'them';
+    parts.push(
+      `${photos(problems.failed)} not uploaded: retry or delete ${them}, then save again.`,
+    );
   }
   return parts.length === 0 ? null : parts.join(' ');
 }

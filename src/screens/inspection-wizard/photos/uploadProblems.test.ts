@@ -1,0 +1,52 @@
+import { photoUploadMessage, photoUploadProblems } from './uploadProblems';
+
+const mainInformation = {
+  '1': 'Honda',
+  '5': { id: 3, value: 'Kuala Lumpur' },
+  '19': [
+    { fileId: 'a', isLoading: false, isError: false, s3Key: 'ka' },
+    { fileId: 'b', isLoading: false, isError: true, errorReason: 'No connection' },
+  ],
+  '20': [{ fileId: 'c', isLoading: true }],
+};
+const fixList = {
+  fixList: [
+    { issueName: { value: '7', label: 'Brake' }, photo: [{ s3Key: 'stored', url: 'http://x' }] },
+    { issueName: { value: '8', label: 'Chain' }, photo: [{ fileId: 'd', isError: true }] },
+    { issueName: { value: '9', label: 'Tyre' }, photo: null },
+  ],
+};
+
+describe('photoUploadProblems', () => {
+  it('counts failed and uploading photos of the main information and the fix list together', () => {
+    expect(photoUploadProblems(mainInformation, fixList)).toEqual({ failed: 2, uploading: 1 });
+  });
+
+  it('finds nothing to hold a save when every photo has its key', () => {
+    expect(photoUploadProblems({ '19': [{ fileId: 'a', s3Key: 'ka' }] }, { fixList: [] })).toEqual({
+      failed: 0,
+      uploading: 0,
+    });
+  });
+
+  it('accepts values of any shape', () => {
+    expect(photoUploadProblems(undefined, null, 'text', [1, [2]], { a: { b: null } })).toEqual({
+      failed: 0,
+      uploading: 0,
+    });
+  });
+});
+
+describe('photoUploadMessage', () => {
+  it.each([
+    [{ failed: 0, uploading: 0 }, null],
+    [{ failed: 1, uploading: 0 }, '1 photo is not uploaded: retry or delete it, then save again.'],
+    [
+      { failed: 2, uploading: 3 },
+      '3 photos are still uploading: wait until done, then save again. ' +
+        '2 photos are not uploaded: retry or delete them, then save again.',
+    ],
+  ])('%p', (problems, message) => {
+    expect(photoUploadMessage(problems)).toBe(message);
+  });
+});
