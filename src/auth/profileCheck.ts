@@ -1,5 +1,6 @@
 import type { ApolloClient } from '@apollo/client';
 
+import { classifyFailure, MalformedAnswerError } from '@/graphql/failures';
 import {
   checkIsUserExistedDocument,
   GetAllAvailableCountriesDocument,
@@ -21,6 +22,11 @@ export interface ProfileCheckDeps {
   onChecked(): void;
 }
 
+/** The log line of a failed profile call: what kind of failure, with the error itself. */
+function logFailure(error: unknown): void {
+  logger.error('err', { ...classifyFailure(error), cause: error });
+}
+
 /**
  * Looks the user's profile up by the token's subject and creates it ("INACTIVE", from the token's
  * claims) when the server has none. Failures are logged; nothing is shown.
@@ -38,7 +44,7 @@ export async function checkProfile({
     const lookup = await client.query({ query: checkIsUserExistedDocument, variables: { id } });
     profile = lookup.data?.user_profile_by_pk;
   } catch (error) {
-    logger.error('err', error);
+    logFailure(error);
     if (isCurrent()) onChecked();
     return;
   }
@@ -49,7 +55,7 @@ export async function checkProfile({
     return;
   }
   if (profile !== null) {
-    logger.error('err', 'The profile lookup answered without user_profile_by_pk');
+    logFailure(new MalformedAnswerError('The profile lookup answered without user_profile_by_pk'));
     return;
   }
   try {
@@ -60,7 +66,7 @@ export async function checkProfile({
     const created = profileFromInsert(inserted.data);
     if (created && isCurrent()) save(created);
   } catch (error) {
-    logger.error('err', error);
+    logFailure(error);
   }
 }
 

@@ -1,10 +1,17 @@
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { ApolloProvider } from '@apollo/client/react';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { fakeGraphQLServer } from '@/test-utils/fakeGraphql';
+import { showToast } from '@/lib/toast';
+import { fakeGraphQLServer, type GraphQLReply } from '@/test-utils/fakeGraphql';
 
-import { toInspectionId, useInspectionDeleter } from './InspectionDeleter';
+import {
+  deleteFailureText,
+  deleteToastTitle,
+  toInspectionId,
+  useInspectionDeleter,
+} from './InspectionDeleter';
 
 jest.mock('@/lib/toast', () => ({ showToast: jest.fn() }));
 
@@ -48,4 +55,34 @@ it('keeps the spinner with the inspection being deleted when a recycled row show
   });
   expect(result.current.loading).toBe(false);
   expect(server.named('deleteInspection').map((op) => op.variables)).toEqual([{ inspectionId: 7 }]);
+});
+
+describe('a failed deletion', () => {
+  const refusal = new CombinedGraphQLErrors({
+    data: null,
+    errors: [
+      { message: 'You may not delete this inspection', extensions: { code: 'permission-error' } },
+    ],
+  });
+
+  it.each<[string, GraphQLReply, string]>([
+    ['a refusal with its message', refusal, 'You may not delete this inspection'],
+    ['no connection', new TypeError('Network request failed'), 'Network request failed'],
+    ['an error without message', new Error(''), deleteFailureText],
+    ['an answer that deleted nothing', { update_inspection: { returning: [] } }, deleteFailureText],
+    ['an answer without data', {}, deleteFailureText],
+  ])('after %s shows and reports its text', async (_, reply, text) => {
+    const server = fakeGraphQLServer({ deleteInspection: () => reply });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ApolloProvider client={server.client}>{children}</ApolloProvider>
+    );
+    const { result } = renderHook(() => useInspectionDeleter(7), { wrapper });
+    const done = jest.fn();
+    await act(() => result.current.deleteInspection(done));
+    expect(done).toHaveBeenCalledWith(text);
+    expect(showToast).toHaveBeenLastCalledWith(
+      expect.objectContaining({ type: 'error', title: deleteToastTitle, message: text }),
+    );
+    expect(result.current.loading).toBe(false);
+  });
 });

@@ -1,6 +1,7 @@
 import { useMutation } from '@apollo/client/react';
 import { useCallback, useState } from 'react';
 
+import { classifyFailure } from '@/graphql/failures';
 import { deleteInspectionDocument } from '@/graphql/operations';
 import { logger } from '@/lib/logger';
 import { showToast } from '@/lib/toast';
@@ -25,9 +26,10 @@ export function toInspectionId(id: number | string): number | undefined {
   return Number.isSafeInteger(number) ? number : undefined;
 }
 
+/** The shown text of a failed deletion: the failure's own message, else the fixed text. */
 function failureText(error: unknown): string {
-  const message = error instanceof Error ? error.message : undefined;
-  return message || deleteFailureText;
+  const { message } = classifyFailure(error);
+  return message.trim() === '' ? deleteFailureText : message;
 }
 
 /**

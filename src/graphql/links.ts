@@ -1,7 +1,7 @@
 import { ApolloLink } from '@apollo/client/link';
 import { Observable, type Subscription } from 'rxjs';
 
-import { hasInvalidTokenError } from './failureKinds';
+import { hasInvalidTokenError } from './failures';
 
 const BEARER = 'Bearer ';
 
