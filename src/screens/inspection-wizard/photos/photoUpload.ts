@@ -33,7 +33,7 @@ class UploadFailure extends Error {
 
 export const noAddressReason = 'The server gave no upload address. Retry the upload.';
 export const addressFailedReason =
-  'Could not reach the server for an upload address. Check the connection and retry.';
+  'Could not get an upload address from the server. Check the connection and retry.';
 export const sendFailedReason = 'The photo could not be sent. Check the connection and retry.';
 
 /** Unique also for uploads started in the same millisecond. */

@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { testControl } from './support/env';
+import { readPersistedRecord } from './support/signIn';
+import { setUpStack } from './support/setUpStack';
+import { startCustomerInspection } from './support/wizardSteps';
+
+const { stack, newContext } = setUpStack();
+
+const shots = process.env.E2E_SHOTS_DIR;
+if (shots) mkdirSync(shots, { recursive: true });
+
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
+}
+
+interface Timed {
+  kind: 'address' | 'put';
+  contentType?: string;
+  authorization?: string;
+  bytes: number;
+  start: number;
+  end: number;
+}
+
+/** The upload-address queries and the PUTs to the object store, with when each began and ended. */
+function watchUploads(page: Page): Timed[] {
+  const seen: Timed[] = [];
+  const open = new Map<object, Timed>();
+  page.on('request', (request) => {
+    const url = request.url();
+    const isPut = request.method() === 'PUT' && url.includes('/storage/upload/');
+    const isAddress =
+      url.endsWith('/v1/graphql') &&
+      request.method() === 'POST' &&
+      (request.postDataJSON() as { operationName?: string } | null)?.operationName ===
+        'GetUploadUrlPrivate';
+    if (!isPut && !isAddress) return;
+    const entry: Timed = {
+      kind: isPut ? 'put' : 'address',
+      contentType: request.headers()['content-type'],
+      authorization: request.headers()['authorization'],
+      bytes: request.postDataBuffer()?.length ?? 0,
+      start: Date.now(),
+      end: Number.POSITIVE_INFINITY,
+    };
+    open.set(request, entry);
+    seen.push(entry);
+  });
+  const ended = (request: object) => {
+    const entry = open.get(request);
+    if (entry) entry.end = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return seen;
+}
+
+async function waitUntil(check: () => Promise<boolean> | boolean, what: string, ms = 20_000) {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const field = 'photo-field-19';
+
+async function pickImages(page: Page, images: { name: string; buffer: Buffer }[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add photos to Bike Photo' }).click();
+  await page.getByRole('button', { name: 'Open Image Library' }).click();
+  await (await chooser).setFiles(images.map((image) => ({ ...image, mimeType: 'image/png' })));
+  await page.getByTestId(`${field}-source`).waitFor({ state: 'detached' });
+}
+
+const uploadingCount = (page: Page) => page.locator(`[data-testid$="-uploading"]`).count();
+
+test('photos upload one after another, show in the viewer, delete, and a failed one is retried', async () => {
+  const page = await (await newContext({ viewport: { width: 412, height: 915 } })).newPage();
+  const uploads = watchUploads(page);
+  await startCustomerInspection(page, stack().webUrl, 'Ina Inspector');
+
+  // Three different pictures: corners of the page itself, as PNG.
+  const images = await Promise.all(
+    [0, 1, 2].map(async (index) => ({
+      name: `bike-${index}.png`,
+      buffer: await page.screenshot({ clip: { x: index * 40, y: 0, width: 120, height: 90 } }),
+    })),
+  );
+  await pickImages(page, images);
+  await page.getByTestId(`${field}-photo-2`).waitFor();
+  await shot(page, 'photos-uploading');
+  await waitUntil(async () => (await uploadingCount(page)) === 0, 'the three uploads');
+  await waitUntil(
+    () => uploads.every((entry) => entry.end !== Number.POSITIVE_INFINITY),
+    'all requests to end',
+  );
+
+  const puts = uploads.filter((entry) => entry.kind === 'put');
+  const addresses = uploads.filter((entry) => entry.kind === 'address');
+  assert.equal(puts.length, 3);
+  assert.equal(addresses.length, 3);
+  for (const put of puts) {
+    assert.equal(put.contentType, 'image/jpeg');
+    assert.equal(put.authorization, undefined);
+    assert.ok(put.bytes > 0);
+  }
+  // Each photo asks for its address only after the previous one was stored.
+  for (const index of [1, 2]) assert.ok(addresses[index].start >= puts[index - 1].end);
+  assert.equal(await page.getByTestId(`${field}-failure`).count(), 0);
+  await shot(page, 'photos-uploaded');
+
+  await page.getByTestId(`${field}-photo-1`).click();
+  const position = page.getByTestId(`${field}-viewer-position`);
+  assert.equal((await position.innerText()).trim(), '2/3');
+  await shot(page, 'photos-viewer');
+  await page.getByRole('button', { name: 'Delete photo' }).click();
+  assert.equal((await position.innerText()).trim(), '2/2');
+  await page.getByRole('button', { name: 'Close photo viewer' }).click();
+  await position.waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId(`${field}-photo-2`).count(), 0);
+
+  // The next upload address is refused by the server.
+  await testControl('fail', { mode: 'graphql-error', operationName: 'GetUploadUrlPrivate' });
+  await pickImages(page, [images[2]]);
+  const failure = page.getByTestId(`${field}-failure`);
+  await failure.waitFor();
+  assert.match(await failure.innerText(), /^Photo 3 was not uploaded: /);
+  assert.equal(await page.getByRole('button', { name: 'Photo 3 of 3, upload failed' }).count(), 1);
+  await shot(page, 'photos-failed');
+
+  await page.getByRole('button', { name: 'Retry upload of photo 3' }).click();
+  await failure.waitFor({ state: 'detached' });
+  await waitUntil(async () => (await uploadingCount(page)) === 0, 'the retried upload');
+  assert.equal(await page.getByRole('button', { name: 'Photo 3 of 3' }).count(), 1);
+  assert.equal(uploads.filter((entry) => entry.kind === 'put').length, 4);
+  await shot(page, 'photos-retried');
+
+  // No photo bytes in the persisted record.
+  const record = JSON.stringify((await readPersistedRecord(page)) ?? {});
+  assert.ok(!/"base64":"[^"]/.test(record.replace(/\\"/g, '"')), 'no Base64 data in persist:root');
+  assert.ok(record.length < 50_000, `persist:root is ${record.length} characters`);
+});
