@@ -23,6 +23,8 @@ interface Timed {
   contentType?: string;
   authorization?: string;
   bytes: number;
+  /** The body starts as a JPEG file does. */
+  jpeg: boolean;
   start: number;
   end: number;
 }
@@ -45,6 +47,11 @@ function watchUploads(page: Page): Timed[] {
       contentType: request.headers()['content-type'],
       authorization: request.headers()['authorization'],
       bytes: request.postDataBuffer()?.length ?? 0,
+      jpeg:
+        request
+          .postDataBuffer()
+          ?.subarray(0, 3)
+          .equals(Buffer.from([0xff, 0xd8, 0xff])) ?? false,
       start: Date.now(),
       end: Number.POSITIVE_INFINITY,
     };
@@ -109,6 +116,8 @@ test('photos upload one after another, show in the viewer, delete, and a failed 
     assert.equal(put.contentType, 'image/jpeg');
     assert.equal(put.authorization, undefined);
     assert.ok(put.bytes > 0);
+    // The PNG pictures were re-encoded: what is sent as "image/jpeg" is one.
+    assert.ok(put.jpeg);
   }
   // Each photo asks for its address only after the previous one was stored.
   for (const index of [1, 2]) assert.ok(addresses[index].start >= puts[index - 1].end);
