@@ -1,0 +1,215 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { persistedRecordKey, readPersistedRecord, signInAs } from './support/signIn';
+import { setUpStack } from './support/setUpStack';
+
+const { stack, newContext } = setUpStack();
+
+const shots = process.env.E2E_SHOTS_DIR;
+if (shots) mkdirSync(shots, { recursive: true });
+
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+const internalId = 'outbox-journey-draft';
+const numberPlate = 'OUTBOX 77';
+const draft = {
+  internalId,
+  inspectionId: null,
+  ownerType: 'CUSTOMER',
+  status: 'DRAFT',
+  dealerId: null,
+  value: {
+    mainInformation: { '14': numberPlate, '16': Date.UTC(2019, 0, 1) },
+    question: {},
+    issue: { '1': true },
+    fixList: [],
+    customerOffer: {},
+    pendingCollectionData: [{ name: 'Spare key' }],
+  },
+};
+
+/**
+ * The browser's own connectivity report (`navigator.onLine` with its "online" and "offline"
+ * events), driven by the journey: on a test machine whose only network is loopback, Chromium
+ * reports itself offline for good. `context.setOffline` cuts the requests themselves.
+ */
+// A text, not a function: the test's compiler adds helpers that do not exist in the page.
+const connectivityReport = `(() => {
+  let online = true;
+  Object.defineProperty(Navigator.prototype, 'onLine', { get: () => online, configurable: true });
+  window.e2eSetOnline = (value) => {
+    online = value;
+    window.dispatchEvent(new Event(value ? 'online' : 'offline'));
+  };
+})();`;
+
+async function goOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.evaluate(() =>
+    (window as unknown as { e2eSetOnline: (value: boolean) => void }).e2eSetOnline(false),
+  );
+}
+
+async function goOnline(page: Page): Promise<void> {
+  await page.context().setOffline(false);
+  await page.evaluate(() =>
+    (window as unknown as { e2eSetOnline: (value: boolean) => void }).e2eSetOnline(true),
+  );
+}
+
+async function waitUntil(check: () => Promise<boolean> | boolean, what: string, ms = 15_000) {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Puts a local draft into the persisted record, as a wizard on this device would have left it. */
+async function leaveDraftOnDevice(page: Page): Promise<void> {
+  const key = await persistedRecordKey(page);
+  const record = await readPersistedRecord(page);
+  assert.ok(key && record, 'the app wrote its record');
+  const inspection = JSON.parse(record.inspection as string);
+  inspection.localInspectionsDraft = [draft];
+  await page.evaluate(
+    ([name, value]) => window.localStorage.setItem(name, value),
+    [key, JSON.stringify({ ...record, inspection: JSON.stringify(inspection) })],
+  );
+}
+
+/** The drafts the server holds for the signed-in user under the journey's internal id. */
+async function serverDraftsOf(page: Page): Promise<{ id: number; status: string }[]> {
+  const record = await readPersistedRecord(page);
+  const token = JSON.parse(record?.auth as string).accessToken as string;
+  const response = await fetch(`${stack().backendUrl}/v1/graphql`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({
+      query: `mutation probe($request: InspectionDraftRequest!) {
+        syncInspectionDrafts(request: $request) { id }
+      }`,
+      // An entry without a value changes nothing and names the inspection the server holds.
+      variables: { request: { values: [{ internalId, inspectionId: null }] } },
+    }),
+  });
+  const body = (await response.json()) as { data?: { syncInspectionDrafts?: { id: number }[] } };
+  const ids = body.data?.syncInspectionDrafts ?? [];
+  const details = [];
+  for (const { id } of ids) {
+    const detail = await fetch(`${stack().backendUrl}/v1/graphql`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        query: `query d($inspectionId: Long!) { inspectionDetail(inspectionId: $inspectionId) {
+          inspectionId status internalId value { mainInformation pendingCollectionData { name } } } }`,
+        variables: { inspectionId: id },
+      }),
+    });
+    const json = (await detail.json()) as {
+      data: {
+        inspectionDetail: {
+          inspectionId: number;
+          status: string;
+          value: {
+            mainInformation: { key: string; value: { value: unknown } }[];
+            pendingCollectionData: { name: string }[];
+          };
+        };
+      };
+    };
+    const found = json.data.inspectionDetail;
+    const plate = found.value.mainInformation.find((entry) => entry.key === 'numberPlate');
+    assert.equal(plate?.value.value, numberPlate, 'the number plate arrived as entered');
+    assert.deepEqual(
+      found.value.pendingCollectionData.map((item) => item.name),
+      ['Spare key'],
+    );
+    details.push({ id: found.inspectionId, status: found.status });
+  }
+  return details;
+}
+
+test(
+  'a draft left on an offline device is counted, kept at "Log Out", and sent once back online',
+  { timeout: 120_000 },
+  async () => {
+    const context = await newContext({ viewport: { width: 420, height: 860 } });
+    await context.addInitScript({ content: connectivityReport });
+    const page = await context.newPage();
+    await page.goto(stack().webUrl);
+    await signInAs(page, 'Ina Inspector');
+    await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
+
+    // Uploads fail as if the server could not be reached; the device then goes offline.
+    const syncRequests: string[] = [];
+    await page.route('**/v1/graphql', async (route) => {
+      const body = route.request().postDataJSON() as { operationName?: string } | null;
+      if (body?.operationName === 'syncInspectionDraft') {
+        syncRequests.push('blocked');
+        await route.abort('internetdisconnected');
+        return;
+      }
+      await route.continue();
+    });
+    await leaveDraftOnDevice(page);
+    await page.reload();
+    await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
+
+    const banner = page.getByTestId('outbox-banner');
+    await banner.waitFor();
+    assert.equal(await banner.innerText(), '1 inspection waiting to be sent');
+    await waitUntil(() => syncRequests.length > 0, 'a first upload attempt');
+    await goOffline(page);
+
+    // "Log Out" tries once more, fails, and asks before anything is lost.
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByTestId('drawer-outbox-count').waitFor();
+    assert.equal(
+      await page.getByTestId('drawer-outbox-count').innerText(),
+      '1 inspection waiting to be sent',
+    );
+    await page.getByTestId('drawer-logout').click();
+    await page
+      .getByText('1 inspection could not be sent and would be lost. Log out anyway?')
+      .waitFor({ timeout: 40_000 });
+    await shot(page, 'outbox-logout-question');
+    assert.match(
+      await page.getByTestId('drawer-outbox-last-send').innerText(),
+      /^Last send failed at \d\d:\d\d: The server could not be reached$/,
+    );
+    await page.getByTestId('drawer-logout-dialog').waitFor();
+    await page.getByTestId('drawer-logout-dialog-secondary').click();
+    await page.getByTestId('drawer-logout-dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('header-back').click();
+    await banner.waitFor();
+    await shot(page, 'outbox-offline-list');
+
+    // Back online with a reachable server: sent within a few seconds, no wizard open.
+    await page.unroute('**/v1/graphql');
+    const sent = page.waitForResponse(
+      (response) =>
+        response.url().endsWith('/v1/graphql') &&
+        (response.request().postDataJSON() as { operationName?: string })?.operationName ===
+          'syncInspectionDraft',
+      { timeout: 15_000 },
+    );
+    const onlineAt = Date.now();
+    await goOnline(page);
+    assert.equal((await sent).status(), 200);
+    await banner.waitFor({ state: 'detached', timeout: 10_000 });
+    assert.ok(Date.now() - onlineAt < 15_000, 'sent within a few seconds of coming online');
+
+    const stored = JSON.parse((await readPersistedRecord(page))?.inspection as string);
+    assert.deepEqual(stored.localInspectionsDraft, []);
+    const onServer = await serverDraftsOf(page);
+    assert.equal(onServer.length, 1, 'exactly one inspection on the server for the draft');
+    assert.equal(onServer[0].status, 'DRAFT');
+  },
+);
