@@ -5,6 +5,8 @@
 import { performance } from 'node:perf_hooks';
 
 import { findDraftIndex } from '@/store/inspectionMatching';
+import { defaultInspectionIssues } from '@/domain/checklist';
+import { filterChecklist } from '@/screens/inspection-wizard/steps/issueFilter';
 import { deriveFilterList } from '@/screens/inspections/inspectionListFilter';
 import {
   inspectionListReducer,
@@ -12,6 +14,8 @@ import {
 } from '@/screens/inspections/inspectionListState';
 import { rowCardProperties } from '@/screens/inspections/inspectionRow';
 import type { InspectionListRow, LocalDraftEntry } from '@/graphql/operationTypes';
+
+import { benchIssuesStep } from './benchIssuesStep';
 
 function bench(name: string, iterations: number, run: () => void): void {
   let best = Infinity;
@@ -97,3 +101,12 @@ const record = JSON.stringify({
 console.log(
   `${'persisted record with 20 full drafts'.padEnd(48)} ${(record.length / 1024).toFixed(1).padStart(10)} KiB`,
 );
+
+bench('filter the 154-entry check-list for one search', 2_000, () => {
+  filterChecklist(defaultInspectionIssues.inspectionIssues, 'brake');
+});
+
+benchIssuesStep().catch((error: unknown) => {
+  console.error('issues step in Chromium: failed', error);
+  process.exitCode = 1;
+});
