@@ -7,10 +7,14 @@ import { useAppDispatch } from '@/store/hooks';
 import { saveFixListInspection } from '@/store/inspectionSlice';
 import { Colors } from '@/theme/variables';
 
+import type { InspectionUpdatedAction } from '@/app/routes';
+import { InspectionStatus } from '@/domain/enums';
+
 import { failedItemsFixList, hasLooseEnds } from './fixListPrefill';
 import { useTRFormContext } from './formContext';
 import { LooseEndsDialog } from './LooseEndsDialog';
 import { isLastStep, stepAt } from './steps';
+import { useInspectionWriter } from './useInspectionWriter';
 
 export interface FooterActionsProps {
   /** The route's owner type, which decides the step numbering. */
@@ -18,17 +22,38 @@ export interface FooterActionsProps {
   currentStep: number;
   onNext: () => void;
   onPrev: () => void;
+  /** The opener's refresh, called after a successful write. */
+  onUpdateInspection?: InspectionUpdatedAction;
 }
 
-/** The bar under the wizard's steps: back, and next with what leaving each step requires. */
-export function FooterActions({ ownerType, currentStep, onNext, onPrev }: FooterActionsProps) {
+/**
+ * The bar under the wizard's steps: back, save as a draft, and next or finish with what leaving
+ * each step requires. Moving between steps keeps the work on the device and sends nothing.
+ */
+export function FooterActions({
+  ownerType,
+  currentStep,
+  onNext,
+  onPrev,
+  onUpdateInspection,
+}: FooterActionsProps) {
   const dispatch = useAppDispatch();
   const { forms, fields, canEditable } = useTRFormContext();
+  const { storeLocalDraft, handleSubmit, savingDraft, finishing } = useInspectionWriter(
+    ownerType,
+    onUpdateInspection,
+  );
   const [looseEnds, setLooseEnds] = useState(false);
   const last = isLastStep(ownerType, currentStep);
 
+  const handlePrevStepPressed = () => {
+    storeLocalDraft();
+    onPrev();
+  };
+
   const leaveIssues = () => {
     const values = forms.issues?.getValues();
+    storeLocalDraft();
     if (hasLooseEnds(fields.issues, values)) {
       setLooseEnds(true);
       return;
@@ -63,6 +88,7 @@ export function FooterActions({ ownerType, currentStep, onNext, onPrev }: Footer
       case 'pricingCalculator':
         void forms.pricingCalculator?.handleSubmit((values) => {
           logger.log('Pricing Calculator form data', values);
+          void handleSubmit(InspectionStatus.Finish);
         })();
         onNext();
         return;
@@ -74,15 +100,26 @@ export function FooterActions({ ownerType, currentStep, onNext, onPrev }: Footer
       <Button
         title="< Back"
         variant="secondary"
-        onPress={onPrev}
+        onPress={handlePrevStepPressed}
         disabled={currentStep === 0}
         style={styles.button}
         testID="wizard-back"
       />
+      {canEditable ? (
+        <Button
+          title="Save For Draft"
+          variant="outline"
+          onPress={() => void handleSubmit(InspectionStatus.Draft)}
+          disabled={savingDraft}
+          style={styles.button}
+          testID="wizard-save-draft"
+        />
+      ) : null}
       {canEditable || !last ? (
         <Button
           title={last ? 'Finish' : 'Next'}
           onPress={handleNextStepPressed}
+          busy={finishing}
           style={styles.button}
           testID="wizard-next"
         />

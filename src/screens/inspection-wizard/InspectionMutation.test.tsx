@@ -11,6 +11,7 @@ jest.mock('@/lib/toast', () => ({ showToast: jest.fn() }));
 
 const mockNavigation = { setOptions: jest.fn(), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { InspectionDeletedAction, ScreenProps } from '@/app/routes';
+import type { InspectionDeletedAction, InspectionUpdatedAction, ScreenProps } from '@/app/routes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { clearFixListInspection } from '@/store/inspectionSlice';
 import { Colors, FontFamily, FontSize } from '@/theme/variables';
@@ -18,10 +18,11 @@ import { nextStep, previousStep, stepAt, stepsFor } from './steps';
 interface WizardProps {
   ownerType: unknown;
   onInspectionDeleted?: InspectionDeletedAction;
+  onUpdateInspection?: InspectionUpdatedAction;
 }
 
 /** The wizard inside its forms: the step indicator, the current step's body and the footer. */
-function Wizard({ ownerType, onInspectionDeleted }: WizardProps) {
+function Wizard({ ownerType, onInspectionDeleted, onUpdateInspection }: WizardProps) {
   const { loading, canEditable } = useTRFormContext();
   const inspectionId = useAppSelector(
     (state) => state.inspection.currentInspection?.inspectionId ?? '',
@@ -68,6 +69,7 @@ function Wizard({ ownerType, onInspectionDeleted }: WizardProps) {
         currentStep={currentStep}
         onNext={onNext}
         onPrev={onPrev}
+        onUpdateInspection={onUpdateInspection}
       />
       <DeleteInspectionButton
         shown={Boolean(onInspectionDeleted) && canEditable}
@@ -100,7 +102,11 @@ export function InspectionMutation({ navigation, route }: ScreenProps<'Inspectio
 
   return (
     <InspectionFormsProvider ownerType={ownerType} opensExisting={Boolean(onInspectionDeleted)}>
-      <Wizard ownerType={ownerType} onInspectionDeleted={onInspectionDeleted} />
+      <Wizard
+        ownerType={ownerType}
+        onInspectionDeleted={onInspectionDeleted}
+        onUpdateInspection={route.params?.onUpdateInspection}
+      />
     </InspectionFormsProvider>
   );
 }

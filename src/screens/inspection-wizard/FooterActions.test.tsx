@@ -1,0 +1,264 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import { defaultInspectionIssues } from '@/domain/checklist';
+import { showToast } from '@/lib/toast';
+import type { CurrentInspection, FixListItem } from '@/store/inspectionTypes';
+import type { RootState } from '@/store/makeStore';
+import { fakeGraphQLServer } from '@/test-utils/fakeGraphql';
+import { renderWithProviders } from '@/test-utils/render';
+
+import { flattenIssueFields } from './fixListPrefill';
+import { FooterActions } from './FooterActions';
+import { useTRFormContext, type TRFormContextValue } from './formContext';
+import { InspectionFormsProvider } from './InspectionFormsProvider';
+
+jest.mock('@/lib/toast', () => ({ showToast: jest.fn() }));
+
+const mockNavigation = { setOptions: jest.fn(), goBack: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+const country = { id: 1, name: 'Malaysia', currency: 'MYR' };
+const allPassed = Object.fromEntries(
+  flattenIssueFields(defaultInspectionIssues.inspectionIssues).map((item) => [
+    String(item.id),
+    true,
+  ]),
+);
+
+let forms: TRFormContextValue['forms'] = {};
+function FormsProbe() {
+  const context = useTRFormContext();
+  useEffect(() => {
+    forms = context.forms;
+  });
+  return null;
+}
+
+/** Reports the network state to every listener of the network service. */
+function reportNetwork(online: boolean) {
+  const state = { isConnected: online, isInternetReachable: online } as NetInfoState;
+  act(() => {
+    jest.mocked(NetInfo.addEventListener).mock.calls.forEach(([listener]) => listener(state));
+  });
+}
+
+interface Setup {
+  ownerType?: string;
+  currentStep: number;
+  current?: CurrentInspection;
+  fixList?: FixListItem[];
+  opensExisting?: boolean;
+}
+
+function renderFooter({
+  ownerType = 'CUSTOMER',
+  currentStep,
+  current = { internalId: 'new-1', inspectionId: null, ownerType },
+  fixList = [],
+  opensExisting = false,
+}: Setup) {
+  const server = fakeGraphQLServer({
+    getInspectionQuestions: () => ({ inspection_questions: [] }),
+    getDealers: () => ({ dealer: [] }),
+    createInspection: () => ({ createInspection: { id: 90 } }),
+    updateInspection: () => ({ updateInspection: { id: 41 } }),
+    getInspectionDetail: () => new Error('not asked'),
+  });
+  const onNext = jest.fn();
+  const onPrev = jest.fn();
+  const onUpdateInspection = jest.fn();
+  const rendered = renderWithProviders(
+    <InspectionFormsProvider ownerType={ownerType} opensExisting={opensExisting}>
+      <FormsProbe />
+      <FooterActions
+        ownerType={ownerType}
+        currentStep={currentStep}
+        onNext={onNext}
+        onPrev={onPrev}
+        onUpdateInspection={onUpdateInspection}
+      />
+    </InspectionFormsProvider>,
+    {
+      client: server.client,
+      preloadedState: {
+        auth: { currentCountry: country } as RootState['auth'],
+        inspection: {
+          localInspectionsDraft: [],
+          fixListInspection: fixList,
+          pendingItems: [],
+          currentInspection: current,
+        },
+      } as Partial<RootState>,
+    },
+  );
+  return { ...rendered, server, onNext, onPrev, onUpdateInspection };
+}
+
+const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
+const title = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityLabel as string | undefined;
+
+beforeEach(() => {
+  forms = {};
+  jest.mocked(showToast).mockClear();
+  jest.mocked(NetInfo.addEventListener).mockClear();
+  mockNavigation.goBack.mockClear();
+});
+
+describe('FooterActions', () => {
+  it('disables "< Back" on the first step and does not leave an invalid main form', async () => {
+    const { onNext } = renderFooter({ currentStep: 0 });
+    expect(screen.getByTestId('wizard-back').props.accessibilityState.disabled).toBe(true);
+    expect(title('wizard-next')).toBe('Next');
+    press('wizard-next');
+    await waitFor(() => expect(forms.main?.formState.errors['14']).toBeDefined());
+    expect(onNext).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['CUSTOMER', 4],
+    ['DEALER', 3],
+  ])('offers a finished %s inspection no button on its last step, %i', async (ownerType, last) => {
+    renderFooter({
+      ownerType,
+      currentStep: last,
+      opensExisting: true,
+      current: { inspectionId: 5 },
+    });
+    expect(screen.queryByTestId('wizard-next')).toBeNull();
+    expect(screen.queryByTestId('wizard-save-draft')).toBeNull();
+    expect(screen.getByTestId('wizard-back')).toBeTruthy();
+  });
+
+  it.each([
+    ['CUSTOMER', 2],
+    ['DEALER', 1],
+  ])(
+    'stops a %s inspection at its issues step (%i) while the check-list has loose ends',
+    async (ownerType, step) => {
+      const { store, onNext } = renderFooter({ ownerType, currentStep: step });
+      await waitFor(() => expect(forms.issues).toBeDefined());
+      act(() => forms.issues?.reset({ '1': true, '2': false }));
+      press('wizard-next');
+      expect(await screen.findByText('Warning: Loose ends ahead!')).toBeTruthy();
+      expect(onNext).not.toHaveBeenCalled();
+      expect(store.getState().inspection.localInspectionsDraft).toHaveLength(1);
+    },
+  );
+
+  it('fills an empty fix list from the failed items in check-list order', async () => {
+    const { store, onNext } = renderFooter({ currentStep: 2 });
+    await waitFor(() => expect(forms.issues).toBeDefined());
+    act(() => forms.issues?.reset({ ...allPassed, '3': false, '150': false }));
+    press('wizard-next');
+    expect(onNext).toHaveBeenCalledTimes(1);
+    const fixList = store.getState().inspection.fixListInspection;
+    expect(fixList.map((entry) => entry.id)).toEqual([150, 3]);
+    expect(fixList[1].issueName.value).toBe('3');
+  });
+
+  it('leaves a fix list that is not empty alone', async () => {
+    const kept = [{ id: 9, cost: 10, issueName: { value: 9, label: 'Kept' } }];
+    const { store, onNext } = renderFooter({ currentStep: 2, fixList: kept });
+    await waitFor(() => expect(forms.fixList?.getValues('fixList')).toEqual(kept));
+    act(() => forms.issues?.reset({ ...allPassed, '3': false }));
+    press('wizard-next');
+    expect(onNext).toHaveBeenCalledTimes(1);
+    expect(store.getState().inspection.fixListInspection).toEqual(kept);
+  });
+
+  it('keeps the work on the device when going back, and sends nothing', async () => {
+    const { store, onPrev, server } = renderFooter({ currentStep: 1 });
+    press('wizard-back');
+    expect(onPrev).toHaveBeenCalledTimes(1);
+    expect(store.getState().inspection.localInspectionsDraft).toEqual([
+      expect.objectContaining({ internalId: 'new-1', inspectionId: null, status: 'DRAFT' }),
+    ]);
+    expect(server.named('createInspection')).toHaveLength(0);
+  });
+
+  it('creates a new inspection as a draft, refreshes the list and closes', async () => {
+    const { server, onUpdateInspection } = renderFooter({ currentStep: 1 });
+    reportNetwork(true);
+    press('wizard-save-draft');
+    await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalled());
+    expect(server.named('createInspection')).toHaveLength(1);
+    expect(server.named('createInspection')[0].variables.request).toMatchObject({
+      countryId: 1,
+      internalId: 'new-1',
+      inspectionType: 'DRAFT',
+      ownerType: 'CUSTOMER',
+    });
+    expect(showToast).toHaveBeenCalledWith({
+      type: 'success',
+      title: 'The inspection has been created successfully!',
+      message: 'See you later',
+    });
+    expect(onUpdateInspection).toHaveBeenCalledTimes(1);
+  });
+
+  it('updates a stored draft and says so as for a creation', async () => {
+    const { server } = renderFooter({
+      currentStep: 0,
+      current: { inspectionId: 41, internalId: 'internal-41', status: 'DRAFT' },
+    });
+    press('wizard-save-draft');
+    await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalled());
+    expect(server.named('updateInspection')).toHaveLength(1);
+    expect(server.named('updateInspection')[0].variables).toMatchObject({
+      inspectionId: 41,
+      request: { status: 'DRAFT' },
+    });
+    expect(showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ title: 'The inspection has been created successfully!' }),
+    );
+  });
+
+  it('sends nothing for a new inspection without an internal id', async () => {
+    const { server } = renderFooter({ currentStep: 0, current: { inspectionId: null } });
+    press('wizard-save-draft');
+    await act(async () => undefined);
+    expect(server.named('createInspection')).toHaveLength(0);
+    expect(screen.getByTestId('wizard-save-draft').props.accessibilityState.disabled).toBe(false);
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('does not finish with an invalid pricing form', async () => {
+    const { server, onNext } = renderFooter({ currentStep: 4 });
+    expect(title('wizard-next')).toBe('Finish');
+    press('wizard-next');
+    await waitFor(() => expect(forms.pricingCalculator?.formState.errors['24']).toBeDefined());
+    expect(server.named('createInspection')).toHaveLength(0);
+    expect(onNext).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a save', 'wizard-save-draft', 0, 'DRAFT'],
+    ['a finish', 'wizard-next', 4, 'FINISH'],
+  ])(
+    'keeps %s made offline on the device and says so truthfully',
+    async (_case, button, step, status) => {
+      const { server, store } = renderFooter({ currentStep: step });
+      reportNetwork(false);
+      await waitFor(() => expect(forms.pricingCalculator).toBeDefined());
+      act(() => {
+        forms.pricingCalculator?.setValue('24', 1500);
+        forms.pricingCalculator?.setValue('25', 1);
+      });
+      press(button);
+      await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalled());
+      expect(server.named('createInspection')).toHaveLength(0);
+      expect(showToast).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'info', title: 'Saved on this device' }),
+      );
+      expect(store.getState().inspection.localInspectionsDraft).toEqual([
+        expect.objectContaining({ internalId: 'new-1', status }),
+      ]);
+    },
+  );
+});

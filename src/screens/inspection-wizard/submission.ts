@@ -1,0 +1,44 @@
+/** How the wizard writes an inspection, and what it tells the inspector afterwards. */
+import { InspectionStatus } from '@/domain/enums';
+import type { ToastOptions } from '@/lib/toast';
+
+export type WriteChoice = 'device' | 'update' | 'create';
+
+/** Offline the inspection stays on the device; online a known one is updated, a new one created. */
+export function chooseWrite(isOffline: boolean, inspectionId: unknown): WriteChoice {
+  if (isOffline) return 'device';
+  const known =
+    (typeof inspectionId === 'number' && Number.isFinite(inspectionId) && inspectionId !== 0) ||
+    (typeof inspectionId === 'string' && inspectionId.trim() !== '');
+  return known ? 'update' : 'create';
+}
+
+/** The server id as the update takes it, or none when it cannot be read. */
+export function serverInspectionId(inspectionId: unknown): number | undefined {
+  const id = typeof inspectionId === 'string' ? Number(inspectionId.trim()) : inspectionId;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}
+
+export function writtenToast(status: string): ToastOptions {
+  return {
+    type: 'success',
+    title:
+      status === InspectionStatus.Finish
+        ? 'All done! Inspection completed!'
+        : 'The inspection has been created successfully!',
+    message: 'See you later',
+  };
+}
+
+export const failedWriteToast: ToastOptions = {
+  type: 'error',
+  title: 'Ops, Something went wrong!',
+  message: 'Please check values again',
+};
+
+/** Nothing reached the server: say so, and that it goes out once the device is online. */
+export const keptOnDeviceToast: ToastOptions = {
+  type: 'info',
+  title: 'Saved on this device',
+  message: 'Nothing was sent yet: it goes to the server when the device is back online.',
+};

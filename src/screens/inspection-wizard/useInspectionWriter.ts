@@ -1,0 +1,157 @@
+import { useApolloClient } from '@apollo/client/react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import type { AppNavigation, InspectionUpdatedAction } from '@/app/routes';
+import { InspectionStatus } from '@/domain/enums';
+import { createInspectionDocument, updateInspectionDocument } from '@/graphql/operations';
+import { logger } from '@/lib/logger';
+import { showToast } from '@/lib/toast';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { syncInspectionsDraft } from '@/store/inspectionSlice';
+
+import { useTRFormContext } from './formContext';
+import { snapshotForms } from './payloads/formSnapshot';
+import {
+  buildLocalDraftEntry,
+  dealerFieldValue,
+  getCreateInspectionRequestVariable,
+  getUpdateInspectionRequestVariable,
+} from './payloads/inspectionRequests';
+import {
+  chooseWrite,
+  failedWriteToast,
+  keptOnDeviceToast,
+  serverInspectionId,
+  writtenToast,
+} from './submission';
+import { useIsOffline } from './useIsOffline';
+
+export interface InspectionWriter {
+  /** Stores the open inspection in the local draft list, with `status` when given. */
+  storeLocalDraft: (status?: string) => void;
+  /** Writes the inspection with a status: offline on the device, online to the server. */
+  handleSubmit: (status: string) => Promise<void>;
+  savingDraft: boolean;
+  finishing: boolean;
+}
+
+/** The wizard's writes of the open inspection. A successful one closes the wizard. */
+export function useInspectionWriter(
+  ownerType: unknown,
+  onUpdateInspection?: InspectionUpdatedAction,
+): InspectionWriter {
+  const context = useTRFormContext();
+  const client = useApolloClient();
+  const navigation = useNavigation<AppNavigation>();
+  const dispatch = useAppDispatch();
+  const current = useAppSelector((state) => state.inspection.currentInspection);
+  const pendingItems = useAppSelector((state) => state.inspection.pendingItems);
+  const countryId = useAppSelector((state) => state.auth.currentCountry?.id);
+  const isOffline = useIsOffline();
+  const [savingDraft, setSavingDraft] = useState(false);
+  const [finishing, setFinishing] = useState(false);
+
+  const setLoadingBtn = (status: string, busy: boolean) =>
+    status === InspectionStatus.Finish ? setFinishing(busy) : setSavingDraft(busy);
+
+  const storeLocalDraft = useCallback(
+    (status?: string) => {
+      const entry = buildLocalDraftEntry({
+        forms: snapshotForms(context),
+        currentInspection: current,
+        pendingItems,
+      });
+      dispatch(syncInspectionsDraft(status ? { ...entry, status } : entry));
+    },
+    [context, current, pendingItems, dispatch],
+  );
+
+  const written = (status: string, request: unknown) => {
+    setLoadingBtn(status, false);
+    showToast(writtenToast(status));
+    onUpdateInspection?.(request);
+    navigation.goBack();
+  };
+
+  const failed = (status: string, error: unknown) => {
+    setLoadingBtn(status, false);
+    showToast(failedWriteToast);
+    logger.error('Save draft', error);
+  };
+
+  const createDraftInspection = async (status: string) => {
+    if (typeof countryId !== 'number' || !current?.internalId) {
+      logger.log('🚀 ~ [LOG] InternalId or CountryId is possibly undefined');
+      return;
+    }
+    setLoadingBtn(status, true);
+    const forms = snapshotForms(context);
+    const request = getCreateInspectionRequestVariable({
+      forms,
+      countryId,
+      internalId: current.internalId,
+      pendingCollectionData: pendingItems,
+      inspectionType: status,
+      ownerType: typeof ownerType === 'string' ? ownerType : '',
+      dealerId: dealerFieldValue(forms),
+    });
+    logger.log('🚀 ~ [LOG] Create inspection variables:', request.value);
+    try {
+      await client.mutate({
+        mutation: createInspectionDocument,
+        variables: { request },
+        refetchQueries: ['getInspectionList'],
+      });
+      written(status, request);
+    } catch (error) {
+      failed(status, error);
+    }
+  };
+
+  const editDraftInspection = async (status: string) => {
+    const inspectionId = serverInspectionId(current?.inspectionId);
+    if (inspectionId === undefined) {
+      logger.log('🚀 ~ [LOG] currentInspectionId is possibly undefined');
+      return;
+    }
+    setLoadingBtn(status, true);
+    const forms = snapshotForms(context);
+    const request = getUpdateInspectionRequestVariable({
+      forms,
+      status: status || current?.status,
+      pendingCollectionData: pendingItems,
+      dealerId: dealerFieldValue(forms),
+    });
+    try {
+      await client.mutate({
+        mutation: updateInspectionDocument,
+        variables: { request, inspectionId },
+        refetchQueries: ['getInspectionList'],
+      });
+      written(status, request);
+    } catch (error) {
+      failed(status, error);
+    }
+  };
+
+  const handleSubmit = async (status: string) => {
+    switch (chooseWrite(isOffline, current?.inspectionId)) {
+      case 'device':
+        // Nothing reaches the server now: the inspection waits in the local draft list, a finish
+        // keeping its status.
+        storeLocalDraft(status === InspectionStatus.Finish ? status : undefined);
+        showToast(keptOnDeviceToast);
+        navigation.goBack();
+        return;
+      case 'update':
+        await editDraftInspection(status);
+        return;
+      case 'create':
+        await createDraftInspection(status);
+        return;
+    }
+  };
+
+  return { storeLocalDraft, handleSubmit, savingDraft, finishing };
+}

@@ -1,0 +1,18 @@
+import NetInfo from '@react-native-community/netinfo';
+import { useEffect, useState } from 'react';
+
+/**
+ * Whether the device is offline: false until the network service's first report, then true
+ * unless the latest report says connected and internet reachable (not yet known counts offline).
+ */
+export function useIsOffline(): boolean {
+  const [offline, setOffline] = useState(false);
+  useEffect(
+    () =>
+      NetInfo.addEventListener((state) => {
+        setOffline(!(state.isConnected === true && state.isInternetReachable === true));
+      }),
+    [],
+  );
+  return offline;
+}
