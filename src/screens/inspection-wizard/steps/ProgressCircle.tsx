@@ -16,7 +16,7 @@ const strokeWidth = 4;
 /** A ring filled to `percentage`, with the figure and "%" in its middle; green once complete. */
 export const ProgressCircle = memo(function ProgressCircle({
   percentage,
-  size = 44,
+  size = 48,
   testID,
 }: ProgressCircleProps) {
   const clamped = Math.max(0, Math.min(100, Number.isFinite(percentage) ? percentage : 0));
