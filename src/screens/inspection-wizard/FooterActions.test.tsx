@@ -158,7 +158,7 @@ describe('FooterActions', () => {
     press('wizard-next');
     expect(onNext).toHaveBeenCalledTimes(1);
     const fixList = store.getState().inspection.fixListInspection;
-    expect(fixList.map((entry) => entry.id)).toEqual([150, 3]);
+    expect(fixList.map((entry: FixListItem) => entry.id)).toEqual([150, 3]);
     expect(fixList[1].issueName.value).toBe('3');
   });
 
