@@ -29,7 +29,7 @@ function mockScreen(text: string) {
 function renderWith(auth: Parameters<typeof saveLoginInfo>[0]) {
   const store = freshStore();
   store.dispatch(saveLoginInfo(auth));
-  renderWithProviders(<ApplicationNavigator />, { store });
+  renderWithProviders(<ApplicationNavigator />, { store, navigation: false });
   return store;
 }
 

@@ -13,6 +13,7 @@ const mockGoBack = jest.fn();
 const mockLogout = jest.fn((_options?: unknown) => new Promise<void>(() => undefined));
 
 jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ goBack: mockGoBack }),
 }));
 jest.mock('@/auth/logout', () => ({ logout: (options?: unknown) => mockLogout(options) }));

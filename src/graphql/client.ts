@@ -1,8 +1,6 @@
 import { ApolloClient } from '@apollo/client';
-import { InMemoryCache } from '@apollo/client/cache';
 import { ApolloLink } from '@apollo/client/link';
 import { HttpLink } from '@apollo/client/link/http';
-import type { DocumentNode } from 'graphql';
 import { Platform } from 'react-native';
 
 import { identityClient } from '@/auth/identityClient';
@@ -16,17 +14,7 @@ import { persistor, store } from '@/store/store';
 
 import { createAuthorisationLink, createErrorLink } from './links';
 import { createTokenRenewer, refreshTokens, type RenewedTokens } from './tokenRenewal';
-
-/**
- * The in-memory cache, minus the `__typename` fields Apollo's cache adds to every selection: the
- * documents go to the server exactly as written. None of them uses fragments on unions or
- * interfaces, so the cache needs no type names to store results.
- */
-export class VerbatimDocumentCache extends InMemoryCache {
-  override transformDocument(document: DocumentNode): DocumentNode {
-    return document;
-  }
-}
+import { VerbatimDocumentCache } from './verbatimCache';
 
 async function saveRenewedTokens(tokens: RenewedTokens): Promise<void> {
   // A renewal that ends after a sign-out must not put a live token back into the cleared record.

@@ -1,6 +1,8 @@
-import { ApolloClient, InMemoryCache } from '@apollo/client';
+import { ApolloClient } from '@apollo/client';
 import { ApolloLink } from '@apollo/client/link';
 import { Observable } from 'rxjs';
+
+import { VerbatimDocumentCache } from '@/graphql/verbatimCache';
 
 /** What a handler answers: the `data` of the result, or an error as from a dropped connection. */
 export type GraphQLReply = Record<string, unknown> | Error;
@@ -13,9 +15,13 @@ export interface SentOperation {
   variables: Record<string, unknown>;
 }
 
-/** A client over `link` with a fresh cache, as the app's client is but without devtools. */
+/** A client over `link` with a fresh cache of the app's own class, without devtools. */
 export function testClient(link: ApolloLink) {
-  return new ApolloClient({ link, cache: new InMemoryCache(), devtools: { enabled: false } });
+  return new ApolloClient({
+    link,
+    cache: new VerbatimDocumentCache(),
+    devtools: { enabled: false },
+  });
 }
 
 /**

@@ -1,10 +1,12 @@
 import type { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
+import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import type { AppStore, RootState } from '@/store/makeStore';
+import { NavigationTheme } from '@/theme/navigationTheme';
 
 import { freshStore } from './store';
 
@@ -13,21 +15,31 @@ export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   store?: AppStore;
   /** Starting state of the fresh store made when no `store` is given. */
   preloadedState?: Partial<RootState>;
-  /** The GraphQL client the screens use, for example `fakeGraphQLServer(...).client`. */
+  /**
+   * The GraphQL client the screens use, for example `fakeGraphQLServer(...).client` (built, like
+   * the app's, on its verbatim-document cache).
+   */
   client?: ApolloClient;
+  /**
+   * False for a tree that brings its own navigation container (the app's navigator); otherwise the
+   * tree renders inside one, as every screen of the app does, so it may hold a navigator.
+   */
+  navigation?: boolean;
 }
 
-/**
- * Renders inside a store and, when given, a GraphQL client. Screens that need navigation bring
- * their own container or mock `useNavigation`.
- */
+/** Renders as the app does: inside the GraphQL client (when given), the store and navigation. */
 export function renderWithProviders(
   ui: ReactElement,
-  { store: given, preloadedState, client, ...options }: ProvidersOptions = {},
+  { store: given, preloadedState, client, navigation = true, ...options }: ProvidersOptions = {},
 ) {
   const store = given ?? freshStore(preloadedState);
   function Providers({ children }: { children: ReactNode }) {
-    const inStore = <Provider store={store}>{children}</Provider>;
+    const navigated = navigation ? (
+      <NavigationContainer theme={NavigationTheme}>{children}</NavigationContainer>
+    ) : (
+      children
+    );
+    const inStore = <Provider store={store}>{navigated}</Provider>;
     return client ? <ApolloProvider client={client}>{inStore}</ApolloProvider> : inStore;
   }
   return { store, ...render(ui, { wrapper: Providers, ...options }) };

@@ -1,5 +1,4 @@
 import { ApolloLink } from '@apollo/client';
-import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FormattedExecutionResult } from 'graphql';
@@ -77,12 +76,10 @@ function renderItem(row: InspectionListRow, currency?: string) {
     />
   );
   const { store } = renderWithProviders(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen name="Inspections" component={List} />
-        <Stack.Screen name="InspectionMutation" component={WizardProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Stack.Navigator>
+      <Stack.Screen name="Inspections" component={List} />
+      <Stack.Screen name="InspectionMutation" component={WizardProbe} />
+    </Stack.Navigator>,
     {
       client: testClient(server.link),
       preloadedState: {
