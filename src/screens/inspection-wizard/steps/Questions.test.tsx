@@ -156,9 +156,12 @@ describe('Questions', () => {
     expect(screen.getByTestId('question-1-text')).toHaveTextContent('Matte Blue');
   });
 
-  it('only logs a failed creation and leaves the answer as it was', async () => {
+  it.each<[string, GraphQLHandler]>([
+    ['a dropped connection', () => new Error('offline')],
+    ['a reply without the stored answer', () => ({ insert_inspection_answer_one: null })],
+  ])('only logs a failed creation (%s) and leaves the answer as it was', async (_, reply) => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const server = answerServer({ insertInspectionAnswer: () => new Error('offline') });
+    const server = answerServer({ insertInspectionAnswer: reply });
     const form = renderQuestions(server);
     form().setValue('1', 'Red');
     fireEvent.press(picker());
@@ -172,6 +175,17 @@ describe('Questions', () => {
     );
     expect(form().getValues('1')).toBe('Red');
     errors.mockRestore();
+  });
+
+  it('keeps the answers it has when a search fails', async () => {
+    const warnings = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const server = answerServer({ inspectionAnswers: () => new Error('offline') });
+    renderQuestions(server);
+    fireEvent.press(picker());
+    await typeSearch('bla');
+    expect(server.named('inspectionAnswers')).toHaveLength(2);
+    expect(optionLabels()).toEqual(['Red', 'Black']);
+    warnings.mockRestore();
   });
 
   it('keeps the answers of the latest search when an earlier reply comes late', async () => {
