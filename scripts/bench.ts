@@ -16,6 +16,7 @@ import { rowCardProperties } from '@/screens/inspections/inspectionRow';
 import type { InspectionListRow, LocalDraftEntry } from '@/graphql/operationTypes';
 
 import { benchIssuesStep } from './benchIssuesStep';
+import { benchPhotos } from './benchPhotos';
 
 function bench(name: string, iterations: number, run: () => void): void {
   let best = Infinity;
@@ -106,7 +107,13 @@ bench('filter the 154-entry check-list for one search', 2_000, () => {
   filterChecklist(defaultInspectionIssues.inspectionIssues, 'brake');
 });
 
-benchIssuesStep().catch((error: unknown) => {
-  console.error('issues step in Chromium: failed', error);
-  process.exitCode = 1;
-});
+benchIssuesStep()
+  .catch((error: unknown) => {
+    console.error('issues step in Chromium: failed', error);
+    process.exitCode = 1;
+  })
+  .then(benchPhotos)
+  .catch((error: unknown) => {
+    console.error('photos: failed', error);
+    process.exitCode = 1;
+  });
