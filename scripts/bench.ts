@@ -11,6 +11,7 @@ import { deriveFilterList } from '@/screens/inspections/inspectionListFilter';
 import {
   inspectionListReducer,
   initialInspectionListState,
+  mergeListPages,
 } from '@/screens/inspections/inspectionListState';
 import { rowCardProperties } from '@/screens/inspections/inspectionRow';
 import type { InspectionListRow, LocalDraftEntry } from '@/graphql/operationTypes';
@@ -45,14 +46,12 @@ bench('card properties of 500 list rows', 200, () => {
   for (const row of rows) rowCardProperties(row, country);
 });
 
-bench('append 100 pages of 5 rows to the list state', 200, () => {
-  let state = inspectionListReducer(initialInspectionListState, { type: 'reloadStarted' });
-  for (let page = 0; page < 100; page++) {
-    state = inspectionListReducer(state, {
-      type: page === 0 ? 'firstPageArrived' : 'nextPageArrived',
-      page: { rows: rows.slice(page * 5, page * 5 + 5), total: 500 },
-    });
+bench('merge 100 pages of 5 rows into the list', 200, () => {
+  let list = { rows: rows.slice(0, 5), total: 500 };
+  for (let page = 1; page < 100; page++) {
+    list = mergeListPages(list, { rows: rows.slice(page * 5, page * 5 + 5), total: 500 });
   }
+  inspectionListReducer(initialInspectionListState, { type: 'listArrived', page: list });
 });
 
 bench('derive the filter list', 100_000, () => {

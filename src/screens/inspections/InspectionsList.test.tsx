@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { createInspectionDocument } from '@/graphql/operations';
 import { logger } from '@/lib/logger';
 import { saveLoginInfo } from '@/store/authSlice';
 import { updateFilters, type InspectionFilter } from '@/store/inspectionFilterSlice';
@@ -36,15 +37,25 @@ interface Setup {
   filter?: InspectionFilter;
   country?: typeof malaysia | null;
   inspections?: InspectionListRow[];
+  /** Let the first page arrive before handing back (default true). */
+  awaitFirstPage?: boolean;
 }
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 /** Values the document itself gives the variables the list leaves out. */
 const documentDefaults = { order: [], filter: [{ fieldId: '', from: '', to: '' }], source: '' };
 
 /** A server holding `inspections`: it pages, searches by number plate and deletes. */
-async function renderList({ filter, country = malaysia, inspections = rows(1, 3) }: Setup = {}) {
-  let held = [...inspections];
+async function renderList({
+  filter,
+  country = malaysia,
+  inspections = rows(1, 3),
+  awaitFirstPage = true,
+}: Setup = {}) {
+  const held = [...inspections];
   const server = fakeGraphQLServer({
+    createInspection: () => ({ createInspection: { id: 50 } }),
     getInspectionList: (variables) => {
       const search = String(variables.search ?? '');
       const matching = held.filter((row) => String(row['14']).includes(search));
@@ -53,7 +64,10 @@ async function renderList({ filter, country = malaysia, inspections = rows(1, 3)
       return { inspections: { count: matching.length, list } };
     },
     deleteInspection: (variables) => {
-      held = held.filter((row) => row.id !== variables.inspectionId);
+      held.splice(
+        held.findIndex((row) => row.id === variables.inspectionId),
+        1,
+      );
       return {
         update_inspection: { returning: [{ id: variables.inspectionId, is_deleted: true }] },
       };
@@ -63,11 +77,10 @@ async function renderList({ filter, country = malaysia, inspections = rows(1, 3)
   store.dispatch(saveLoginInfo({ currentCountry: country }));
   if (filter) store.dispatch(updateFilters({ filter }));
   renderWithProviders(<InspectionsList />, { store, client: server.client });
+  if (awaitFirstPage) await settle();
   const listRequests = () => server.named('getInspectionList').map((op) => op.variables);
-  return { server, store, listRequests };
+  return { server, store, listRequests, held };
 }
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
   mockNavigate.mockClear();
@@ -164,8 +177,9 @@ describe('InspectionsList requests', () => {
 
 describe('InspectionsList content', () => {
   it('shows the skeleton card while the first page is on its way', async () => {
-    await renderList();
+    await renderList({ awaitFirstPage: false });
     expect(screen.getByTestId('inspection-skeleton')).toBeTruthy();
+    await settle();
     await screen.findByTestId('inspection-card-1');
     expect(screen.queryByTestId('inspection-skeleton')).toBeNull();
   });
@@ -243,6 +257,24 @@ describe('InspectionsList add button', () => {
       onUpdateInspection: expect.any(Function),
     });
     expect(screen.queryByTestId(testID)).toBeNull();
+  });
+
+  it('shows a saved inspection when a save elsewhere re-runs the list by name', async () => {
+    const { server, listRequests, held } = await renderList();
+    await screen.findByTestId('inspection-card-1');
+    held.unshift(...rows(50, 1));
+
+    await act(async () => {
+      await server.client.mutate({
+        mutation: createInspectionDocument,
+        variables: {},
+        refetchQueries: ['getInspectionList'],
+        awaitRefetchQueries: true,
+      });
+    });
+    expect(await screen.findByTestId('inspection-card-50')).toBeTruthy();
+    expect(listRequests()).toHaveLength(2);
+    expect(listRequests()[1]).toMatchObject({ offset: 0, search: '' });
   });
 
   it('hands the wizard an update action that reloads with the current search', async () => {

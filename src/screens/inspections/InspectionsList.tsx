@@ -7,8 +7,6 @@ import { StyleSheet, View } from 'react-native';
 import type { AppNavigation } from '@/app/routes';
 import { OutboxBanner } from '@/components/OutboxBanner';
 import { SearchInput } from '@/components/SearchInput';
-import { getInspectionListDocument } from '@/graphql/operations';
-import type { GetInspectionListVariables } from '@/graphql/operationTypes';
 import { useAppSelector } from '@/store/hooks';
 import { MetricsSizes } from '@/theme/variables';
 
@@ -35,23 +33,11 @@ export function InspectionsList() {
   // A new list each time the stored filter is replaced, so each Apply with criteria reloads.
   const filterList = useMemo(() => deriveFilterList(filter), [filter]);
 
-  const fetchList = useCallback(
-    async (variables: GetInspectionListVariables) =>
-      (
-        await client.query({
-          query: getInspectionListDocument,
-          variables,
-          fetchPolicy: 'network-only',
-        })
-      ).data,
-    [client],
-  );
-
   const { state, reload, loadMore, removeDeleted } = useInspectionList({
     countryId,
     filterList,
     source: filter.source,
-    fetchList,
+    client,
   });
 
   const refresh = useCallback(() => reload(), [reload]);

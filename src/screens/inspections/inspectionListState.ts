@@ -31,10 +31,15 @@ export const initialInspectionListState: InspectionListState = {
 
 export type InspectionListEvent =
   | { type: 'searchChanged'; search: string }
+  /** A reload of ours: the rows go, the spinner shows. */
   | { type: 'reloadStarted' }
+  /** A re-run of the list asked for elsewhere: the rows stay until the first page replaces them. */
+  | { type: 'refetchStarted' }
+  /** The watched list now holds `page` (a first page, or the rows with a further page merged). */
+  | { type: 'listArrived'; page: ListPage }
   | { type: 'pageRequested'; offset: number }
-  | { type: 'firstPageArrived'; page: ListPage }
-  | { type: 'nextPageArrived'; page: ListPage }
+  /** A further page came; `added` tells whether it brought any row the list did not hold. */
+  | { type: 'pageArrived'; added: boolean }
   | { type: 'pageFailed'; offset: number }
   | { type: 'requestEnded' }
   | { type: 'rowDeleted'; inspectionId: number | string };
@@ -66,10 +71,25 @@ export function readListPage(
   };
 }
 
-/** Rows after `held`, leaving out any the list already holds (the server order may shift). */
-function appendRows(held: InspectionListRow[], more: InspectionListRow[]): InspectionListRow[] {
-  const seen = new Set(held.map((row) => String(row.id)));
-  return held.concat(more.filter((row) => !seen.has(String(row.id))));
+/**
+ * The list after a further page: its rows after those held, leaving out any already held (the
+ * server order shifts when inspections are added above), and the page's total.
+ */
+export function mergeListPages(held: ListPage, next: ListPage): ListPage {
+  const seen = new Set(held.rows.map((row) => String(row.id)));
+  return {
+    rows: held.rows.concat(next.rows.filter((row) => !seen.has(String(row.id)))),
+    total: next.total,
+  };
+}
+
+/** Rows without those of the inspection `inspectionId`. */
+export function withoutInspection(
+  rows: InspectionListRow[],
+  inspectionId: number | string,
+): InspectionListRow[] {
+  const id = Number(inspectionId);
+  return rows.filter((row) => Number(row.id) !== id);
 }
 
 /**
@@ -104,13 +124,12 @@ export function inspectionListReducer(
       };
     case 'pageRequested':
       return { ...state, loading: true, askedOffsets: [...state.askedOffsets, event.offset] };
-    case 'firstPageArrived':
+    case 'refetchStarted':
+      return { ...state, loading: true, pagingEnded: false, askedOffsets: [0] };
+    case 'listArrived':
       return { ...state, rows: event.page.rows, total: event.page.total };
-    case 'nextPageArrived': {
-      const rows = appendRows(state.rows, event.page.rows);
-      const pagingEnded = state.pagingEnded || rows.length === state.rows.length;
-      return { ...state, rows, total: event.page.total, pagingEnded };
-    }
+    case 'pageArrived':
+      return event.added ? state : { ...state, pagingEnded: true };
     case 'pageFailed':
       // A page that never arrived may be asked for again.
       return {
@@ -120,8 +139,7 @@ export function inspectionListReducer(
     case 'requestEnded':
       return { ...state, loading: false, refreshing: false };
     case 'rowDeleted': {
-      const id = Number(event.inspectionId);
-      const rows = state.rows.filter((row) => Number(row.id) !== id);
+      const rows = withoutInspection(state.rows, event.inspectionId);
       return rows.length === state.rows.length ? state : { ...state, rows };
     }
   }

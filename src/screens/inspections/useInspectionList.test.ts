@@ -6,6 +6,7 @@ import type {
   GetInspectionListVariables,
 } from '@/graphql/operationTypes';
 import { logger } from '@/lib/logger';
+import { fakeGraphQLServer, type GraphQLReply } from '@/test-utils/fakeGraphql';
 
 import type { InspectionListRow } from '@/domain/attributeTables';
 import { listAreaContent } from './inspectionListState';
@@ -17,20 +18,30 @@ interface SentRequest {
   fail: (error: Error) => Promise<void>;
 }
 
-/** A fake server: every request waits until the test answers it. */
+/** Lets Apollo deliver what the link answered. */
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+/** A fake server behind a real client: every list request waits until the test answers it. */
 function fakeServer() {
   const sent: SentRequest[] = [];
-  const fetchList = jest.fn(
-    (variables: GetInspectionListVariables) =>
-      new Promise<GetInspectionListResult | null>((resolve, reject) => {
+  const server = fakeGraphQLServer({
+    getInspectionList: (variables) =>
+      new Promise<GraphQLReply>((resolve) => {
+        const settle = (reply: GraphQLReply) =>
+          act(async () => {
+            resolve(reply);
+            await flush();
+          });
         sent.push({
-          variables,
-          answer: (result) => act(async () => resolve(result)),
-          fail: (error) => act(async () => reject(error)),
+          variables: variables as GetInspectionListVariables,
+          answer: (result) => settle((result ?? null) as GraphQLReply),
+          fail: (error) => settle(error),
         });
       }),
-  );
-  return { sent, fetchList, last: () => sent[sent.length - 1] };
+  });
+  return { sent, client: server.client, last: () => sent[sent.length - 1] };
 }
 
 function rows(from: number, count: number): InspectionListRow[] {
@@ -51,7 +62,7 @@ function setup(options: Partial<InspectionListOptions> = {}) {
     countryId: 1,
     filterList: undefined,
     source: undefined,
-    fetchList: server.fetchList,
+    client: server.client,
     ...options,
   };
   const hook = renderHook((props: InspectionListOptions) => useInspectionList(props), {
@@ -291,6 +302,74 @@ describe('useInspectionList paging ends', () => {
       await answerFromServer();
     }
     expect(hook.result.current.state.rows).toHaveLength(11);
+  });
+});
+
+describe('useInspectionList re-run by name', () => {
+  const rerunByName = (client: ReturnType<typeof fakeServer>['client']) =>
+    act(async () => {
+      void client.refetchQueries({ include: ['getInspectionList'] });
+      await flush();
+    });
+
+  it('starts the list again from the new first page, with the same search, and pages anew', async () => {
+    const { server, hook } = setup();
+    act(() => hook.result.current.reload('PLATE'));
+    await server.last().answer(page(12, rows(1, 5)));
+    act(() => hook.result.current.loadMore());
+    await server.last().answer(page(12, rows(6, 5)));
+
+    await rerunByName(server.client);
+    expect(server.last().variables).toMatchObject({ offset: 0, search: 'PLATE' });
+    expect(ids(hook.result.current.state.rows)).toHaveLength(10);
+    await server.last().answer(page(13, [...rows(100, 1), ...rows(1, 4)]));
+    expect(ids(hook.result.current.state.rows)).toEqual([100, 1, 2, 3, 4]);
+    expect(hook.result.current.state).toMatchObject({ total: 13, loading: false });
+
+    act(() => hook.result.current.loadMore());
+    expect(server.last().variables.offset).toBe(5);
+    await server.last().answer(page(13, rows(5, 5)));
+    expect(ids(hook.result.current.state.rows)).toEqual([100, 1, 2, 3, 4, 5, 6, 7, 8, 9]);
+  });
+
+  it('drops a page asked for before the re-run', async () => {
+    const { server, hook } = setup();
+    await server.last().answer(page(12, rows(1, 5)));
+    act(() => hook.result.current.loadMore());
+    const olderPage = server.last();
+
+    await rerunByName(server.client);
+    const rerun = server.last();
+    await olderPage.answer(page(12, rows(6, 5)));
+    await rerun.answer(page(12, rows(1, 5)));
+    expect(ids(hook.result.current.state.rows)).toEqual([1, 2, 3, 4, 5]);
+    act(() => hook.result.current.loadMore());
+    expect(server.last().variables.offset).toBe(5);
+  });
+
+  it('keeps the rows and logs when the re-run fails', async () => {
+    const { server, hook } = setup();
+    await server.last().answer(page(12, rows(1, 5)));
+    await rerunByName(server.client);
+    const failure = new Error('offline');
+    await server.last().fail(failure);
+    expect(ids(hook.result.current.state.rows)).toEqual([1, 2, 3, 4, 5]);
+    expect(hook.result.current.state.loading).toBe(false);
+    expect(logger.error).toHaveBeenCalledWith(
+      '🚀 ~ [ERROR] RefreshData error',
+      expect.objectContaining({ message: 'offline' }),
+    );
+  });
+
+  it('no longer hears re-runs once unmounted', async () => {
+    const { server, hook } = setup();
+    await server.last().answer(page(12, rows(1, 5)));
+    hook.unmount();
+    // Apollo warns that no watched query of that name is left.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await rerunByName(server.client);
+    expect(warn).toHaveBeenCalled();
+    expect(server.sent).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,7 @@
+import { NetworkStatus, type ApolloClient, type ObservableQuery } from '@apollo/client';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { getInspectionListDocument } from '@/graphql/operations';
 import type {
   FilterObject,
   GetInspectionListResult,
@@ -12,21 +14,20 @@ import {
   hasMoreRows,
   initialInspectionListState,
   inspectionListReducer,
+  mergeListPages,
   readListPage,
+  withoutInspection,
   type InspectionListEvent,
   type InspectionListState,
 } from './inspectionListState';
 
-/** Sends one `getInspectionList` request from the network. */
-export type FetchInspectionList = (
-  variables: GetInspectionListVariables,
-) => Promise<GetInspectionListResult | null | undefined>;
+type ListQuery = ObservableQuery<GetInspectionListResult, GetInspectionListVariables>;
 
 export interface InspectionListOptions {
   countryId: number | null | undefined;
   filterList: FilterObject[] | undefined;
   source: string | undefined;
-  fetchList: FetchInspectionList;
+  client: ApolloClient;
 }
 
 export interface InspectionListControls {
@@ -39,16 +40,33 @@ export interface InspectionListControls {
   removeDeleted: (error: string | undefined, inspectionId: number | string) => void;
 }
 
+/** The watched list's data with `page` as its list; `previous` keeps its other members. */
+function withPage(
+  previous: GetInspectionListResult,
+  page: { rows: GetInspectionListResult['inspections']['list']; total: number },
+): GetInspectionListResult {
+  return {
+    ...previous,
+    inspections: { ...previous.inspections, count: page.total, list: page.rows },
+  };
+}
+
 /**
- * Paging and reloading of the inspection list. Every request carries the generation it was sent
- * in; a reload starts a new generation, so an answer to an older page or search is dropped.
- * Reloads on mount and whenever the country, the source or the filter list changes.
+ * Paging and reloading of the inspection list as one watched `getInspectionList` query ("network
+ * only"): the first page is its result, further pages are merged into it with `fetchMore`, and a
+ * re-run of the operation by name anywhere in the app (after a save) starts the list again from
+ * the new first page. Each reload watches anew with the current search, country, source and
+ * filter; every reload or re-run starts a new generation, so an answer to an older page is
+ * dropped. Reloads on mount and whenever the country, the source or the filter list changes.
  */
 export function useInspectionList(options: InspectionListOptions): InspectionListControls {
   const { countryId, filterList, source } = options;
   const [state, setState] = useState(initialInspectionListState);
   const model = useRef(initialInspectionListState);
   const generation = useRef(0);
+  const watched = useRef<{ query: ListQuery; stop: () => void } | null>(null);
+  // The first page of the current generation has not arrived (nor failed) yet.
+  const firstPagePending = useRef(false);
   const latest = useRef(options);
 
   useEffect(() => {
@@ -60,60 +78,111 @@ export function useInspectionList(options: InspectionListOptions): InspectionLis
     setState(model.current);
   }, []);
 
-  const request = useCallback(
-    async (offset: number, onPage: 'firstPageArrived' | 'nextPageArrived') => {
-      const { countryId: id, filterList: filter, source: chosen, fetchList } = latest.current;
-      const sent = generation.current;
-      const variables = listRequestVariables({
-        countryId: Number(id),
-        offset,
-        search: model.current.search,
-        filterList: filter,
-        source: chosen,
-      });
-      try {
-        const page = readListPage(await fetchList(variables));
-        if (page && sent === generation.current) apply({ type: onPage, page });
-      } catch (failure) {
-        if (sent !== generation.current) return;
-        if (onPage === 'firstPageArrived') logger.error('🚀 ~ [ERROR] RefreshData error', failure);
-        else {
-          apply({ type: 'pageFailed', offset });
-          logger.error('🚀 ~ [ERROR] getInspections error', failure);
-        }
-      } finally {
-        if (sent === generation.current) apply({ type: 'requestEnded' });
+  const onResult = useCallback(
+    (result: ObservableQuery.Result<GetInspectionListResult>) => {
+      if (result.networkStatus === NetworkStatus.refetch) {
+        // Re-run by name after a save elsewhere: a new round of paging from the first page.
+        generation.current += 1;
+        firstPagePending.current = true;
+        apply({ type: 'refetchStarted' });
+        return;
       }
+      if (result.loading) return;
+      const page = readListPage(result.data as GetInspectionListResult | undefined);
+      if (page) apply({ type: 'listArrived', page });
+      if (!firstPagePending.current || (!page && !result.error)) return;
+      firstPagePending.current = false;
+      if (result.error) logger.error('🚀 ~ [ERROR] RefreshData error', result.error);
+      apply({ type: 'requestEnded' });
     },
     [apply],
   );
 
+  const stopWatching = useCallback(() => {
+    watched.current?.stop();
+    watched.current = null;
+  }, []);
+
   const reload = useCallback(
     (search?: string) => {
       if (search !== undefined) apply({ type: 'searchChanged', search });
-      if (!latest.current.countryId) {
+      const { countryId: id, filterList: filter, source: chosen, client } = latest.current;
+      if (!id) {
         logger.error('🚀 ~ [ERROR] Country id null');
         return;
       }
       logger.log('🚀 ~~~~~~~~~~~~ Refreshing ~~~~~~~~~~~~');
+      stopWatching();
       generation.current += 1;
+      firstPagePending.current = true;
       apply({ type: 'reloadStarted' });
-      void request(0, 'firstPageArrived');
+      const query: ListQuery = client.watchQuery({
+        query: getInspectionListDocument,
+        variables: listRequestVariables({
+          countryId: Number(id),
+          offset: 0,
+          search: model.current.search,
+          filterList: filter,
+          source: chosen,
+        }),
+        fetchPolicy: 'network-only',
+        notifyOnNetworkStatusChange: true,
+      });
+      const subscription = query.subscribe({
+        next: onResult,
+        error: (failure: unknown) => onResult({ error: failure } as never),
+      });
+      watched.current = { query, stop: () => subscription.unsubscribe() };
     },
-    [apply, request],
+    [apply, onResult, stopWatching],
   );
 
   const loadMore = useCallback(() => {
-    if (model.current.loading || !hasMoreRows(model.current)) return;
+    const current = watched.current;
+    if (!current || model.current.loading || !hasMoreRows(model.current)) return;
     logger.log('🚀 ~~~~~~~~~~~~ getInspections ~~~~~~~~~~~~');
     const offset = model.current.rows.length;
+    const sent = generation.current;
+    let added = false;
     apply({ type: 'pageRequested', offset });
-    void request(offset, 'nextPageArrived');
-  }, [apply, request]);
+    current.query
+      .fetchMore({
+        variables: { offset },
+        updateQuery: (previous, { fetchMoreResult }) => {
+          const held = readListPage(previous as GetInspectionListResult);
+          const next = readListPage(fetchMoreResult);
+          if (sent !== generation.current || !held || !next) return previous;
+          const merged = mergeListPages(held, next);
+          added = merged.rows.length > held.rows.length;
+          return withPage(previous as GetInspectionListResult, merged);
+        },
+      })
+      .then(
+        () => {
+          if (sent === generation.current) apply({ type: 'pageArrived', added });
+        },
+        (failure: unknown) => {
+          if (sent !== generation.current) return;
+          apply({ type: 'pageFailed', offset });
+          logger.error('🚀 ~ [ERROR] getInspections error', failure);
+        },
+      )
+      .finally(() => {
+        if (sent === generation.current) apply({ type: 'requestEnded' });
+      });
+  }, [apply]);
 
   const removeDeleted = useCallback(
     (error: string | undefined, inspectionId: number | string) => {
-      if (!error) apply({ type: 'rowDeleted', inspectionId });
+      if (error) return;
+      apply({ type: 'rowDeleted', inspectionId });
+      // The watched data loses the row too, so that a later page merge does not bring it back.
+      watched.current?.query.updateQuery((_unsafe, { previousData }) => {
+        const held = readListPage(previousData as GetInspectionListResult | undefined);
+        if (!held) return;
+        const rows = withoutInspection(held.rows, inspectionId);
+        return withPage(previousData as GetInspectionListResult, { rows, total: held.total });
+      });
     },
     [apply],
   );
@@ -121,6 +190,8 @@ export function useInspectionList(options: InspectionListOptions): InspectionLis
   useEffect(() => {
     if (countryId) reload();
   }, [countryId, source, filterList, reload]);
+
+  useEffect(() => stopWatching, [stopWatching]);
 
   return { state, reload, loadMore, removeDeleted };
 }
