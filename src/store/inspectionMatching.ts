@@ -26,13 +26,17 @@ export function findDraftIndex(list: readonly LocalDraftEntry[], entry: LocalDra
 }
 
 /**
- * Where a fix-list item goes: an unsaved item (no `id`) matches by issue id compared as text,
- * a saved item only by its `id`. -1 means the item is new and goes first.
+ * Whether `existing` of a fix list is the entry `item`: a saved entry only by its `id`, an entry
+ * made in this wizard by its local key (so changing its issue still replaces it), any other by
+ * the issue id compared as text.
  */
+export function isSameFixListItem(existing: FixListItem, item: FixListItem): boolean {
+  if (isSet(existing.id)) return existing.id === item.id;
+  if (isSet(existing.localKey) || isSet(item.localKey)) return existing.localKey === item.localKey;
+  return String(existing.issueName?.value) === String(item.issueName?.value);
+}
+
+/** Where a fix-list item goes; -1 means the item is new and goes first. */
 export function findFixListIndex(list: readonly FixListItem[], item: FixListItem): number {
-  return list.findIndex((existing) =>
-    isSet(existing.id)
-      ? existing.id === item.id
-      : String(existing.issueName?.value) === String(item.issueName?.value),
-  );
+  return list.findIndex((existing) => isSameFixListItem(existing, item));
 }

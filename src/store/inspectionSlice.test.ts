@@ -119,6 +119,27 @@ describe('updateToFixListInspection', () => {
       item(11, 3, 'z'),
       [item(10, 1, 'x'), item(11, 3, 'z')],
     ],
+    [
+      'an entry made in the wizard is replaced by its local key, also with another issue',
+      [
+        { ...item(undefined, 1, 'x'), localKey: 'a' },
+        { ...item(undefined, 2, 'y'), localKey: 'b' },
+      ],
+      { ...item(undefined, 3, 'z'), localKey: 'a' },
+      [
+        { ...item(undefined, 3, 'z'), localKey: 'a' },
+        { ...item(undefined, 2, 'y'), localKey: 'b' },
+      ],
+    ],
+    [
+      'a new entry with a local key does not replace another of the same issue',
+      [{ ...item(undefined, 1, 'x'), localKey: 'a' }],
+      { ...item(undefined, 1, 'y'), localKey: 'b' },
+      [
+        { ...item(undefined, 1, 'y'), localKey: 'b' },
+        { ...item(undefined, 1, 'x'), localKey: 'a' },
+      ],
+    ],
   ])('%s', (_name, list, next, expected) => {
     const state = { ...initialInspectionState, fixListInspection: list };
     expect(inspectionReducer(state, updateToFixListInspection(next)).fixListInspection).toEqual(

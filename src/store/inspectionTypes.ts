@@ -31,6 +31,8 @@ export interface IssueOption {
 
 export interface FixListItem {
   id?: number | string | null;
+  /** Identifies an entry made in this wizard (it has no `id` yet); never sent to the server. */
+  localKey?: string;
   cost?: string | number | null;
   remark?: string | null;
   issueName: IssueOption;
