@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { setUpStack } from './support/setUpStack';
+import { goToIssuesStep, startCustomerInspection } from './support/wizardSteps';
+
+const { stack, newContext } = setUpStack();
+
+const shots = process.env.E2E_SHOTS_DIR;
+if (shots) mkdirSync(shots, { recursive: true });
+
+async function shot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
+}
+
+async function chooseStatus(page: Page, label: string) {
+  await page.getByTestId('field-25').click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByTestId('field-25-sheet').waitFor({ state: 'detached' });
+}
+
+async function savePendingItem(page: Page, name: string) {
+  await page.getByTestId('pending-item-name').fill(name);
+  await page.getByTestId('pending-item-save').click();
+  await page.getByTestId('pricing-calculator-step').waitFor();
+}
+
+test(
+  'Ina reaches the pricing step: a purchase shows the bank fields; a pending item is added and renamed',
+  { timeout: 240_000 },
+  async () => {
+    const context = await newContext({ viewport: { width: 420, height: 900 } });
+    const page = await context.newPage();
+    await startCustomerInspection(page, stack().webUrl, 'Ina Inspector');
+    await shot(page, 'main-information');
+    await goToIssuesStep(page);
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('pricing-calculator-step').waitFor();
+    await page.getByText('Internal Pricing Calculator', { exact: true }).waitFor();
+
+    const cost = page.getByLabel('Estimated Maintenance Cost', { exact: true });
+    assert.equal(await cost.isEditable(), false, 'the maintenance cost is read-only');
+    assert.equal(await page.getByLabel('Bank Name', { exact: true }).count(), 0);
+
+    await page.getByLabel('Offer Price', { exact: true }).pressSequentially('1250000');
+    assert.equal(await page.getByLabel('Offer Price', { exact: true }).inputValue(), '12,500.00');
+
+    await chooseStatus(page, 'PURCHASE');
+    await page.getByLabel('Bank Name', { exact: true }).waitFor();
+    assert.equal(await page.getByLabel('Account Holder', { exact: true }).inputValue(), '');
+    await page.getByLabel('Bank Name', { exact: true }).fill('Maybank');
+    await shot(page, 'pricing-purchase');
+
+    await chooseStatus(page, 'FAILED');
+    await page.getByLabel('Bank Name', { exact: true }).waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Create Item' }).click();
+    await page.getByLabel('Item Name', { exact: true }).waitFor();
+    await savePendingItem(page, 'Spare key');
+    await page.getByRole('button', { name: '1. Spare key' }).waitFor();
+
+    await page.getByRole('button', { name: '1. Spare key' }).click();
+    assert.equal(await page.getByLabel('Item Name', { exact: true }).inputValue(), 'Spare key');
+    await savePendingItem(page, 'Both spare keys');
+    await page.getByRole('button', { name: '1. Both spare keys' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: '1. Spare key' }).count(), 0);
+    await shot(page, 'pricing-pending');
+    await context.close();
+  },
+);
