@@ -40,7 +40,8 @@ export type InspectionListEvent =
   | { type: 'pageRequested'; offset: number }
   /** A further page came; `added` tells whether it brought any row the list did not hold. */
   | { type: 'pageArrived'; added: boolean }
-  | { type: 'pageFailed'; offset: number }
+  /** A further page failed; `retry` tells whether asking again may help (see shouldRetry). */
+  | { type: 'pageFailed'; offset: number; retry: boolean }
   | { type: 'requestEnded' }
   | { type: 'rowDeleted'; inspectionId: number | string };
 
@@ -131,7 +132,9 @@ export function inspectionListReducer(
     case 'pageArrived':
       return event.added ? state : { ...state, pagingEnded: true };
     case 'pageFailed':
-      // A page that never arrived may be asked for again.
+      // A page lost on the way may be asked for again; one the server refused would only fail
+      // again, so paging ends for this reload.
+      if (!event.retry) return { ...state, pagingEnded: true };
       return {
         ...state,
         askedOffsets: state.askedOffsets.filter((asked) => asked !== event.offset),

@@ -1,3 +1,4 @@
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { act, renderHook } from '@testing-library/react-native';
 
 import type {
@@ -183,7 +184,7 @@ describe('useInspectionList', () => {
     const { server, hook } = setup();
     await server.last().answer(page(12, rows(1, 5)));
     act(() => hook.result.current.loadMore());
-    await server.last().fail(new Error('offline'));
+    await server.last().fail(new TypeError('Network request failed'));
 
     expect(ids(hook.result.current.state.rows)).toEqual([1, 2, 3, 4, 5]);
     expect(hook.result.current.state.loading).toBe(false);
@@ -390,5 +391,24 @@ describe('listAreaContent', () => {
     ['rows held', { ...idle, rows: rows(1, 1), total: 1 }, 'list'],
   ])('%s', (_name, state, expected) => {
     expect(listAreaContent(state)).toBe(expected);
+  });
+});
+
+describe('useInspectionList after a refused page', () => {
+  it('ends paging for the reload when the server refuses a page, keeping the rows held', async () => {
+    const { server, hook } = setup();
+    await server.last().answer(page(12, rows(1, 5)));
+    act(() => hook.result.current.loadMore());
+    await server.last().fail(
+      new CombinedGraphQLErrors({
+        data: null,
+        errors: [{ message: 'offset too large', extensions: { code: 'validation-failed' } }],
+      }),
+    );
+
+    expect(ids(hook.result.current.state.rows)).toEqual([1, 2, 3, 4, 5]);
+    act(() => hook.result.current.loadMore());
+    act(() => hook.result.current.loadMore());
+    expect(server.sent.map((request) => request.variables.offset)).toEqual([0, 5]);
   });
 });

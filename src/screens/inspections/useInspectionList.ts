@@ -1,6 +1,7 @@
 import { NetworkStatus, type ApolloClient, type ObservableQuery } from '@apollo/client';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { classifyFailure, shouldRetry } from '@/graphql/failures';
 import { getInspectionListDocument } from '@/graphql/operations';
 import type {
   FilterObject,
@@ -163,7 +164,7 @@ export function useInspectionList(options: InspectionListOptions): InspectionLis
         },
         (failure: unknown) => {
           if (sent !== generation.current) return;
-          apply({ type: 'pageFailed', offset });
+          apply({ type: 'pageFailed', offset, retry: shouldRetry(classifyFailure(failure)) });
           logger.error('🚀 ~ [ERROR] getInspections error', failure);
         },
       )
