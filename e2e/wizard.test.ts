@@ -52,6 +52,13 @@ async function titleBecomes(page: Page, title: string) {
 }
 
 async function openList(page: Page) {
+  // Chromium reports itself offline on a machine without a default route, although the local
+  // backend answers; the app would then keep every save on the device.
+  // (Given as text: a compiled function would carry the test runner's helpers into the page.)
+  await page.addInitScript({
+    content:
+      "Object.defineProperty(Navigator.prototype, 'onLine', { get() { return true; }, configurable: true });",
+  });
   await page.goto(stack().webUrl);
   await signInAs(page, 'Ina Inspector');
   await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
@@ -171,6 +178,24 @@ test(
     await page.getByTestId('wizard-delete-dialog').waitFor({ state: 'detached' });
     assert.equal(sent.filter((op) => op.operationName === 'deleteInspection').length, 0);
     assert.equal(await page.getByTestId('main-information-step').count(), 1);
+
+    // Saving the changed draft updates it on the server and closes the wizard.
+    await page.getByTestId('field-7').fill('Ahmad Faizal bin Ali');
+    await page.getByTestId('wizard-save-draft').click();
+    await page.getByTestId('main-information-step').waitFor({ state: 'detached', timeout: 15_000 });
+    const update = sent.find((op) => op.operationName === 'updateInspection');
+    assert.ok(update, 'the draft was updated');
+    assert.equal(sent.filter((op) => op.operationName === 'createInspection').length, 0);
+    const request = update.variables.request as {
+      status: string;
+      value: { mainInformation: Record<string, unknown> };
+    };
+    assert.equal(request.status, 'DRAFT');
+    assert.equal(request.value.mainInformation['7'], 'Ahmad Faizal bin Ali');
+    // Written back as the year it was read: 1 January 2015 00:00 UTC.
+    assert.equal(request.value.mainInformation['16'], Date.UTC(2015, 0, 1));
+    await page.getByText('The inspection has been created successfully!').waitFor();
+    await shot(page, 'stored-draft-saved');
   },
 );
 
