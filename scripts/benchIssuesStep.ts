@@ -33,6 +33,12 @@ function line(name: string, value: string) {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
+/** Milliseconds from the input to the change in the page, and to the frame that shows it. */
+interface Timing {
+  drawn: number;
+  painted: number;
+}
+
 /** Installs the page-side timers: press → card count changed, keystroke → filtered list drawn. */
 async function installProbes(page: Page) {
   await page.evaluate(() => {
@@ -58,11 +64,19 @@ function armObserver(page: Page, testID: string, ignoreWithin?: string) {
         const ignored = ignoreWithin
           ? document.querySelector(`[data-testid="${ignoreWithin}"]`)
           : null;
-        const done = new Promise<number>((resolve) => {
+        const done = new Promise<Timing>((resolve) => {
           const observer = new MutationObserver((records) => {
             if (ignored && records.every((r) => ignored.contains(r.target))) return;
             observer.disconnect();
-            resolve(performance.now() - probe.start);
+            const start = probe.start;
+            const drawn = performance.now() - start;
+            // The frame that shows the change: after the next animation frame has been painted.
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () =>
+                resolve({ drawn, painted: performance.now() - start });
+              channel.port2.postMessage(null);
+            });
           });
           observer.observe(target, {
             subtree: true,
@@ -71,7 +85,7 @@ function armObserver(page: Page, testID: string, ignoreWithin?: string) {
             attributes: true,
           });
         });
-        (window as unknown as { __measured: Promise<number> }).__measured = done;
+        (window as unknown as { __measured: Promise<Timing> }).__measured = done;
         armed();
       }),
     { testID, ignoreWithin },
@@ -79,7 +93,7 @@ function armObserver(page: Page, testID: string, ignoreWithin?: string) {
 }
 
 const measured = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __measured: Promise<number> }).__measured);
+  page.evaluate(() => (window as unknown as { __measured: Promise<Timing> }).__measured);
 
 async function openEveryCard(page: Page) {
   const headers = page.locator('[data-testid^="issue-card-"][data-testid$="-header"]');
@@ -93,9 +107,9 @@ async function openEveryCard(page: Page) {
 }
 
 /** Presses alternately "Failed" and "Passed" on rows across all cards. */
-async function measurePresses(page: Page): Promise<number[]> {
+async function measurePresses(page: Page): Promise<Timing[]> {
   const rows = page.getByRole('radiogroup');
-  const samples: number[] = [];
+  const samples: Timing[] = [];
   for (let i = 0; samples.length < pressCount; i++) {
     const row = rows.nth((i * 7) % 154);
     const card = row.locator('xpath=ancestor::*[starts-with(@data-testid, "issue-card-")][1]');
@@ -110,9 +124,9 @@ async function measurePresses(page: Page): Promise<number[]> {
 }
 
 /** One letter typed into an empty search, every card open, until the filtered list is drawn. */
-async function measureKeystrokes(page: Page): Promise<number[]> {
+async function measureKeystrokes(page: Page): Promise<Timing[]> {
   const search = page.getByTestId('issues-search');
-  const samples: number[] = [];
+  const samples: Timing[] = [];
   const letters = 'aeorstlbcdhi';
   for (let i = 0; i < keystrokeCount; i++) {
     await search.focus();
@@ -131,12 +145,18 @@ async function measureKeystrokes(page: Page): Promise<number[]> {
 async function measureRound(page: Page, cdp: CDPSession, rate: number) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   const label = rate === 1 ? 'no throttling' : `CPU ${rate}× slower`;
-  const presses = summary(await measurePresses(page));
+  const pressTimings = await measurePresses(page);
+  const presses = summary(pressTimings.map((t) => t.drawn));
+  const pressFrames = summary(pressTimings.map((t) => t.painted));
   line(
     `issues: press → card count, ${label}`,
     `median ${ms(presses.median)}, p95 ${ms(presses.p95)}, max ${ms(presses.max)} (${pressCount} presses)`,
   );
-  const keys = summary(await measureKeystrokes(page));
+  line(
+    `issues: press → frame showing it, ${label}`,
+    `median ${ms(pressFrames.median)}, p95 ${ms(pressFrames.p95)}`,
+  );
+  const keys = summary((await measureKeystrokes(page)).map((t) => t.drawn));
   line(
     `issues: keystroke → filtered list, ${label}`,
     `median ${ms(keys.median)}, p95 ${ms(keys.p95)} (${keystrokeCount} keys; ` +
