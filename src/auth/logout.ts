@@ -92,7 +92,7 @@ export interface LogoutOptions {
   keepUnsentDrafts?: boolean;
 }
 
-/** Puts the unsent drafts aside under the token's subject, before the wipe. */
+/** Puts the unsent drafts aside under the token's subject, just before the wipe. */
 function keepUnsentDrafts(): void {
   try {
     const { auth, inspection } = store.getState();
@@ -126,8 +126,10 @@ async function notifySignedOut(): Promise<void> {
 }
 
 async function signOut({ keepUnsentDrafts: keep = true }: LogoutOptions): Promise<void> {
-  if (keep) keepUnsentDrafts();
   await signOutAtServer();
+  // In the same step as the wipe: the signed-in shell stays up until then, and a synchroniser
+  // starting in the meantime would take back what had been put aside earlier.
+  if (keep) keepUnsentDrafts();
   try {
     resetLocalState();
   } catch (error) {

@@ -53,6 +53,21 @@ it('keeps the unsent work of a user signed out unasked for that user alone', asy
   expect(keptDrafts.take('ina')).toEqual([]);
 });
 
+it('puts the drafts aside only with the wipe, so a shell still up cannot take them back first', async () => {
+  let answer: (response: Response) => void = () => undefined;
+  jest
+    .mocked(globalThis.fetch)
+    .mockImplementation(() => new Promise<Response>((resolve) => (answer = resolve)));
+  signInWithDrafts('ina', [worked('a')]);
+
+  const signingOut = logout();
+  await Promise.resolve();
+  expect(keptDrafts.take('ina')).toEqual([]);
+  answer(new Response('', { status: 200 }));
+  await signingOut;
+  expect(keptDrafts.take('ina')).toEqual([worked('a')]);
+});
+
 it('adds to what an earlier forced sign-out kept', async () => {
   signInWithDrafts('ina', [worked('a')]);
   await logout();
