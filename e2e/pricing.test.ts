@@ -5,7 +5,8 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { setUpStack } from './support/setUpStack';
-import { goToIssuesStep, startCustomerInspection } from './support/wizardSteps';
+import { signInAs } from './support/signIn';
+import { chooseFirstOption, goToIssuesStep, startCustomerInspection } from './support/wizardSteps';
 
 const { stack, newContext } = setUpStack();
 
@@ -69,6 +70,54 @@ test(
     await page.getByRole('button', { name: '1. Both spare keys' }).waitFor();
     assert.equal(await page.getByRole('button', { name: '1. Spare key' }).count(), 0);
     await shot(page, 'pricing-pending');
+    await context.close();
+  },
+);
+
+/** Fills every required main-information field of a dealer inspection with the first dealer. */
+async function fillDealerMainInformation(page: Page) {
+  await chooseFirstOption(page, 'field-31');
+  const texts: Record<string, string> = { '14': 'DLR 77', '16': '2020', '17': '8000', '18': '2' };
+  for (const [id, value] of Object.entries(texts)) {
+    await page.getByTestId(`field-${id}`).fill(value);
+  }
+  for (const id of ['11', '12', '13', '15']) await chooseFirstOption(page, `field-${id}`);
+  const image = await page.screenshot({ clip: { x: 0, y: 0, width: 64, height: 64 } });
+  for (const id of ['19', '20']) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId(`photo-field-${id}-add`).click();
+    await page.getByTestId(`photo-field-${id}-source-option-library`).click();
+    await (await chooser).setFiles({ name: 'bike.png', mimeType: 'image/png', buffer: image });
+    await page.getByTestId(`photo-field-${id}-photo-0`).waitFor();
+  }
+}
+
+test(
+  "Ina's consignment from a dealer takes the dealer's bank details",
+  { timeout: 240_000 },
+  async () => {
+    const context = await newContext({ viewport: { width: 420, height: 900 } });
+    const page = await context.newPage();
+    await page.goto(stack().webUrl);
+    await signInAs(page, 'Ina Inspector');
+    await page.getByTestId('inspection-add').click({ timeout: 30_000 });
+    await page.getByTestId('inspection-add-dealer').click();
+    await page.getByTestId('main-information-step').waitFor();
+    await fillDealerMainInformation(page);
+    for (const step of ['issues-step', 'fix-list-step', 'pricing-calculator-step']) {
+      await page.getByTestId('wizard-next').click();
+      if (step !== 'fix-list-step') await page.getByTestId(step).waitFor();
+    }
+
+    await chooseStatus(page, 'CONSIGNMENT');
+    await page.getByLabel('Bank Name', { exact: true }).waitFor();
+    const shown = await Promise.all(
+      ['Bank Name', 'Account Holder', 'Account Number'].map((name) =>
+        page.getByLabel(name, { exact: true }).inputValue(),
+      ),
+    );
+    assert.deepEqual(shown, ['Maybank', 'Ah Seng Motor Sdn Bhd', '514012345678']);
+    await shot(page, 'pricing-dealer-consignment');
     await context.close();
   },
 );
