@@ -20,6 +20,7 @@ export class RowBudget {
 
   /** Counts rows read; refuses the operation once it has read more than its budget. */
   take(rows: number): void {
+    if (this.overrun) throw validationFailed(this.overrun);
     this.used += rows;
     if (this.used > this.total) {
       this.overrun = `The operation reads more than ${this.total} rows; ask for fewer with where, limit or a smaller selection`;

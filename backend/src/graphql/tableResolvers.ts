@@ -3,6 +3,7 @@
  * the row permission of its table for the calling user.
  */
 import type { RequestContext } from './context.ts';
+import type { RowBudget } from './rowBudget.ts';
 import { tables, type RelationDef, type TableDef } from './tableModel.ts';
 import { selectRelated, selectRows, type BoolExp, type FilterRules, type Row } from './tableSql.ts';
 
@@ -107,7 +108,10 @@ export function listRows(table: string, args: ListArgs, ctx: RequestContext, roo
 class RelationLoader {
   private pending = new Map<unknown, { resolve(rows: Row[]): void; reject(e: unknown): void }[]>();
 
-  constructor(private readonly read: (keys: unknown[]) => Map<unknown, Row[]>) {}
+  constructor(
+    private readonly read: (keys: unknown[]) => Map<unknown, Row[]>,
+    private readonly budget: RowBudget,
+  ) {}
 
   load(key: unknown): Promise<Row[]> {
     return new Promise((resolve, reject) => {
@@ -121,11 +125,26 @@ class RelationLoader {
   private flush(): void {
     const batch = this.pending;
     this.pending = new Map();
+    let rows: Map<unknown, Row[]>;
     try {
-      const rows = this.read([...batch.keys()]);
-      for (const [key, waiting] of batch) for (const w of waiting) w.resolve(rows.get(key) ?? []);
+      this.budget.take(0);
+      rows = this.read([...batch.keys()]);
     } catch (error) {
       for (const waiting of batch.values()) for (const w of waiting) w.reject(error);
+      return;
+    }
+    // Every parent's rows count, also when several parents share them: the budget bounds the
+    // answer being built, not only the rows read.
+    for (const [key, waiting] of batch) {
+      const found = rows.get(key) ?? [];
+      for (const w of waiting) {
+        try {
+          this.budget.take(found.length);
+          w.resolve(found);
+        } catch (error) {
+          w.reject(error);
+        }
+      }
     }
   }
 }
@@ -139,16 +158,18 @@ function loaderFor(
   const id = `${owner}.${relation.name}:${JSON.stringify(args)}`;
   let loader = ctx.loaders.get(id) as RelationLoader | undefined;
   if (!loader) {
-    loader = new RelationLoader((keys) =>
-      selectRelated(ctx.db, relation, keys, {
-        where: args.where,
-        permission: tablePermission(relation.table, ctx, false),
-        orderBy: args.order_by,
-        limit: args.limit,
-        offset: args.offset,
-        rules: filterRules(ctx),
-        budget: ctx.rows,
-      }),
+    loader = new RelationLoader(
+      (keys) =>
+        selectRelated(ctx.db, relation, keys, {
+          where: args.where,
+          permission: tablePermission(relation.table, ctx, false),
+          orderBy: args.order_by,
+          limit: args.limit,
+          offset: args.offset,
+          rules: filterRules(ctx),
+          cap: ctx.rows,
+        }),
+      ctx.rows,
     );
     ctx.loaders.set(id, loader);
   }

@@ -302,8 +302,10 @@ export interface SelectOptions {
   offset?: number | null;
   /** The caller's rules for `where` and `orderBy`; absent for the server's own reads. */
   rules?: FilterRules;
-  /** The rows the operation may still read; the query never reads more than one beyond it. */
+  /** The rows the operation may still read: counts the rows and reads at most one beyond it. */
   budget?: RowBudget;
+  /** Like `budget`, but only bounds the query; the caller counts the rows it hands on. */
+  cap?: RowBudget;
 }
 
 function checkPaging(options: SelectOptions): void {
@@ -389,13 +391,15 @@ export function selectRelated(
       params.push(first);
       if (Number.isFinite(last)) params.push(last);
     }
-    const cap = options.budget?.queryCap();
+    const cap = (options.budget ?? options.cap)?.queryCap();
     if (cap !== undefined) {
       sql += ' LIMIT ?';
       params.push(cap);
     }
     const rows = db.prepare(sql).all(...params) as Row[];
-    options.budget?.take(rows.length);
+    if (options.budget) options.budget.take(rows.length);
+    // More rows than the operation has left is an overrun, whoever counts them.
+    else if (cap !== undefined && rows.length >= cap) options.cap?.take(rows.length);
     for (const stored of rows) {
       const { row_number__: _rank, ...row } = stored;
       const key = row[relation.to];
