@@ -93,6 +93,8 @@ describe('InputByType choice of control', () => {
     ['a new inspection', undefined, 'Inspection Code: ---'],
     ['an empty code', '', 'Inspection Code: ---'],
     ['a stored inspection', 'INS-2024-0042', 'Inspection Code: INS-2024-0042'],
+    ['a code sent as a number', 20240042, 'Inspection Code: 20240042'],
+    ['a code of another shape', { code: 'x' }, 'Inspection Code: ---'],
   ])('shows the code line for %s', (_case, inspectionCode, shown) => {
     renderField({
       fieldId: 1,

@@ -21,7 +21,7 @@ export interface InputByTypeProps {
   fieldKey?: string;
   fieldName?: string;
   /** The code shown on the read-only line of the key "inspectionCode". */
-  inspectionCode?: string | null;
+  inspectionCode?: unknown;
   isRequired?: boolean;
   formControl: UseFormReturn<AttributeFormValues>;
   editable?: boolean;
