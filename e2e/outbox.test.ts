@@ -5,9 +5,10 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { persistedRecordKey, readPersistedRecord, signInAs } from './support/signIn';
+import { testControl } from './support/env';
 import { setUpStack } from './support/setUpStack';
 
-const { stack, newContext } = setUpStack();
+const { stack, newContext, running } = setUpStack();
 
 const shots = process.env.E2E_SHOTS_DIR;
 if (shots) mkdirSync(shots, { recursive: true });
@@ -72,20 +73,23 @@ async function waitUntil(check: () => Promise<boolean> | boolean, what: string, 
 }
 
 /** Puts a local draft into the persisted record, as a wizard on this device would have left it. */
-async function leaveDraftOnDevice(page: Page): Promise<void> {
+async function leaveDraftOnDevice(page: Page, entry: object = draft): Promise<void> {
   const key = await persistedRecordKey(page);
   const record = await readPersistedRecord(page);
   assert.ok(key && record, 'the app wrote its record');
   const inspection = JSON.parse(record.inspection as string);
-  inspection.localInspectionsDraft = [draft];
+  inspection.localInspectionsDraft = [entry];
   await page.evaluate(
     ([name, value]) => window.localStorage.setItem(name, value),
     [key, JSON.stringify({ ...record, inspection: JSON.stringify(inspection) })],
   );
 }
 
-/** The drafts the server holds for the signed-in user under the journey's internal id. */
-async function serverDraftsOf(page: Page): Promise<{ id: number; status: string }[]> {
+/** The inspections the server holds for the signed-in user under this internal id. */
+async function serverDraftsOf(
+  page: Page,
+  internalId: string,
+): Promise<{ id: number; status: string }[]> {
   const record = await readPersistedRecord(page);
   const token = JSON.parse(record?.auth as string).accessToken as string;
   const response = await fetch(`${stack().backendUrl}/v1/graphql`, {
@@ -208,8 +212,95 @@ test(
 
     const stored = JSON.parse((await readPersistedRecord(page))?.inspection as string);
     assert.deepEqual(stored.localInspectionsDraft, []);
-    const onServer = await serverDraftsOf(page);
+    const onServer = await serverDraftsOf(page, internalId);
     assert.equal(onServer.length, 1, 'exactly one inspection on the server for the draft');
     assert.equal(onServer[0].status, 'DRAFT');
+  },
+);
+
+/** Keys of the browser storage that hold drafts kept aside at an unasked sign-out. */
+function keptKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(window.localStorage).filter((key) => key.includes('trevalo-kept')),
+  );
+}
+
+test(
+  'a sign-out forced by a refused renewal keeps the drafts for the same user only',
+  { timeout: 150_000 },
+  async (t) => {
+    t.after(async () => {
+      if (running()) await testControl('token-ttl', { seconds: 900 });
+    });
+    await testControl('token-ttl', { seconds: 4 });
+    const context = await newContext({ viewport: { width: 420, height: 860 } });
+    await context.addInitScript({ content: connectivityReport });
+    const page = await context.newPage();
+    await page.goto(stack().webUrl);
+    await signInAs(page, 'Ina Inspector');
+    await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
+
+    // The identity server refuses every renewal; uploads cannot get through before that.
+    await page.route('**/protocol/openid-connect/token', (route) =>
+      route.fulfill({
+        status: 400,
+        contentType: 'application/json',
+        body: JSON.stringify({ error: 'invalid_grant' }),
+      }),
+    );
+    await page.route('**/v1/graphql', (route) =>
+      (route.request().postDataJSON() as { operationName?: string } | null)?.operationName ===
+      'syncInspectionDraft'
+        ? route.abort('internetdisconnected')
+        : route.continue(),
+    );
+    // The access token runs out; the app restarts with the draft on the device.
+    await page.waitForTimeout(5_000);
+    await leaveDraftOnDevice(page, { ...draft, internalId: 'kept-for-ina' });
+    await page.reload();
+    await page.getByTestId('sign-in-google').waitFor({ timeout: 30_000 });
+    const signedOut = JSON.parse((await readPersistedRecord(page))?.inspection as string);
+    assert.deepEqual(signedOut.localInspectionsDraft, [], 'the wipe emptied the local list');
+    assert.equal((await keptKeys(page)).length, 1, 'the draft was kept aside');
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await testControl('token-ttl', { seconds: 900 });
+
+    // Another user signs in on the same device: nothing of Ina's is shown or sent.
+    const sentBySam: string[] = [];
+    page.on('request', (request) => {
+      const body = request.postDataJSON() as { operationName?: string } | null;
+      if (body?.operationName === 'syncInspectionDraft') sentBySam.push(request.url());
+    });
+    await signInAs(page, 'Sam Admin');
+    await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(3_000);
+    assert.equal(await page.getByTestId('outbox-banner').count(), 0);
+    assert.deepEqual(sentBySam, []);
+    assert.equal((await keptKeys(page)).length, 1, "Ina's drafts are still kept");
+    await page.getByTestId('header-menu').click();
+    await page.getByTestId('drawer-logout').click();
+    await page.getByTestId('sign-in-google').waitFor({ timeout: 20_000 });
+    page.removeAllListeners('request');
+
+    // Ina's next sign-in gives them back, and they are sent.
+    const sent = page.waitForResponse(
+      (response) =>
+        (response.request().postDataJSON() as { operationName?: string } | null)?.operationName ===
+        'syncInspectionDraft',
+      { timeout: 30_000 },
+    );
+    await signInAs(page, 'Ina Inspector');
+    await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
+    const request = (await sent).request().postDataJSON() as {
+      variables: { request: { values: { internalId: string }[] } };
+    };
+    assert.deepEqual(
+      request.variables.request.values.map((entry) => entry.internalId),
+      ['kept-for-ina'],
+    );
+    await page.getByTestId('outbox-banner').waitFor({ state: 'detached', timeout: 10_000 });
+    assert.deepEqual(await keptKeys(page), []);
+    const onServer = await serverDraftsOf(page, 'kept-for-ina');
+    assert.equal(onServer.length, 1, 'the kept draft reached the server once');
   },
 );
