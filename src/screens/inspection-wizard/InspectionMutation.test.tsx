@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 
 import type { RootState } from '@/store/makeStore';
 import { fakeGraphQLServer } from '@/test-utils/fakeGraphql';
@@ -52,10 +52,12 @@ function storedDraft() {
   };
 }
 
-function openWizard(params: Props['route']['params'], inspectionId?: number) {
+function openWizard(params: Props['route']['params'], inspectionId?: number, deletes = true) {
   const server = fakeGraphQLServer({
     ...emptyRows,
     getInspectionDetail: () => ({ inspectionDetail: storedDraft() }),
+    deleteInspection: () =>
+      deletes ? { update_inspection: { returning: [{ id: 41 }] } } : new Error('offline'),
   });
   const preloadedState = {
     auth: { currentCountry: country } as RootState['auth'],
@@ -73,15 +75,26 @@ function openWizard(params: Props['route']['params'], inspectionId?: number) {
     navigation: mockNavigation,
     route: { key: 'wizard', name: 'InspectionMutation', params },
   } as unknown as Props;
-  return renderWithProviders(<InspectionMutation {...props} />, {
+  const rendered = renderWithProviders(<InspectionMutation {...props} />, {
     client: server.client,
     preloadedState,
   });
+  return { ...rendered, server };
+}
+
+/** Presses the delete button the wizard put at the header's right end. */
+async function pressHeaderDelete() {
+  await waitFor(() => expect(header().headerRight).toEqual(expect.any(Function)));
+  const button = (header().headerRight as () => ReactElement<{ onPress: () => void }>)();
+  act(() => button.props.onPress());
 }
 
 const markers = () => screen.queryAllByTestId(/^step-marker-/).map((marker) => marker.props.testID);
 
-beforeEach(() => mockNavigation.setOptions.mockClear());
+beforeEach(() => {
+  mockNavigation.setOptions.mockClear();
+  mockNavigation.goBack.mockClear();
+});
 
 describe('InspectionMutation', () => {
   it.each([
@@ -131,5 +144,32 @@ describe('InspectionMutation', () => {
     expect(store.getState().inspection.fixListInspection).toHaveLength(1);
     act(() => unmount());
     expect(store.getState().inspection.fixListInspection).toEqual([]);
+  });
+
+  it.each([
+    ['deleted', true, 1],
+    ['kept after a failed deletion', false, 0],
+  ])('leaves a stored draft %s after the question is confirmed', async (_case, deletes, closed) => {
+    const onInspectionDeleted = jest.fn();
+    const wizard = openWizard({ type: 'CUSTOMER', onInspectionDeleted }, 41, deletes);
+    const { server } = wizard;
+    await pressHeaderDelete();
+    expect(
+      await wizard.findByText('Are you sure you want to delete this inspection?'),
+    ).toBeTruthy();
+    fireEvent.press(wizard.getByTestId('wizard-delete-dialog-primary'));
+    await waitFor(() => expect(server.named('deleteInspection')).toHaveLength(1));
+    expect(server.named('deleteInspection')[0].variables).toEqual({ inspectionId: 41 });
+    await waitFor(() => expect(onInspectionDeleted).toHaveBeenCalledTimes(closed));
+    if (closed) expect(onInspectionDeleted).toHaveBeenCalledWith(undefined, 41);
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(closed);
+  });
+
+  it('sends nothing when the question is declined', async () => {
+    const wizard = openWizard({ type: 'CUSTOMER', onInspectionDeleted: jest.fn() }, 41);
+    await pressHeaderDelete();
+    fireEvent.press(await wizard.findByTestId('wizard-delete-dialog-secondary'));
+    await act(async () => undefined);
+    expect(wizard.server.named('deleteInspection')).toHaveLength(0);
   });
 });
