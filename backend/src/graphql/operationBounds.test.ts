@@ -253,6 +253,26 @@ describe('inputs beyond what any client sends', () => {
       },
     ],
     [
+      'a filter through relations four deep',
+      () =>
+        JSON.stringify({
+          query: `query q { inspection_actual_issue(where: { inspection: { inspection_actual_issues: {
+            inspection: { inspection_actual_issues: { id: { _eq: 1 } } } } } }) { id } }`,
+        }),
+    ],
+    [
+      'a filter through thirty relations side by side',
+      () => {
+        const steps = Array.from(
+          { length: 30 },
+          (_, n) => `{ inspection: { inspection_actual_issues: { remark: { _eq: "x${n}" } } } }`,
+        );
+        return JSON.stringify({
+          query: `query q { inspection_actual_issue(where: { _or: [${steps.join(', ')}] }) { id } }`,
+        });
+      },
+    ],
+    [
       'a wrongly typed value of 1.5 MB',
       () =>
         JSON.stringify({

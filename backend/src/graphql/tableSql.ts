@@ -35,6 +35,11 @@ export const MAX_FILTER_CONDITIONS = 100;
 export const MAX_FILTER_NESTING = 12;
 /** Most relations one filter may go through, one inside the other (the app's filters use two). */
 export const MAX_FILTER_HOPS = 3;
+/**
+ * Most relation steps one filter may hold in all: each step looks at every related row of every
+ * candidate row, so they multiply the work of a filter (the app's filters use at most two).
+ */
+export const MAX_FILTER_RELATIONS = 6;
 
 /** What a caller's filter may use: the rules of reading, applied to every step of the filter. */
 export interface FilterRules {
@@ -63,11 +68,13 @@ interface CompileState {
   params: unknown[];
   aliasCount: number;
   conditions: number;
+  relations: number;
   /** The caller's rules; absent for the server's own (trusted) filters. */
   rules?: FilterRules;
 }
 
 function countCondition(state: CompileState): void {
+  if (!state.rules) return;
   state.conditions += 1;
   if (state.conditions > MAX_FILTER_CONDITIONS) {
     throw validationFailed(`A filter may hold at most ${MAX_FILTER_CONDITIONS} conditions`);
@@ -165,6 +172,12 @@ function compileRelation(
   if (state.rules && at.hops + 1 > MAX_FILTER_HOPS) {
     throw validationFailed(`A filter may go through at most ${MAX_FILTER_HOPS} relations in a row`);
   }
+  if (state.rules) {
+    state.relations += 1;
+    if (state.relations > MAX_FILTER_RELATIONS) {
+      throw validationFailed(`A filter may go through at most ${MAX_FILTER_RELATIONS} relations`);
+    }
+  }
   countCondition(state);
   state.aliasCount += 1;
   const inner = `t${state.aliasCount}`;
@@ -244,7 +257,7 @@ export function compileFilters(
     rules?: FilterRules;
   },
 ): { sql: string; params: unknown[] } {
-  const state: CompileState = { params: [], aliasCount: 0, conditions: 0 };
+  const state: CompileState = { params: [], aliasCount: 0, conditions: 0, relations: 0 };
   const compile = (list: (BoolExp | null | undefined)[] | undefined) =>
     (list ?? [])
       .filter((exp): exp is BoolExp => exp !== null && exp !== undefined)
@@ -272,7 +285,7 @@ function compileOrder(
         requireVisible(
           table,
           column.name,
-          { params: [], aliasCount: 0, conditions: 0, rules },
+          { params: [], aliasCount: 0, conditions: 0, relations: 0, rules },
           'ordered by',
         );
       parts.push(`${alias}.${quote(column.name)} ${orderSql[direction as OrderDirection]}`);
