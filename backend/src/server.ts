@@ -18,7 +18,7 @@ import { createIdentityServer } from './identity/identityServer.ts';
 import { createObjectStore } from './objectStore/objectStore.ts';
 import { UploadLedger } from './objectStore/uploadLedger.ts';
 import { prepareData, resetToSeed } from './seed.ts';
-import { createTestControls } from './testControls.ts';
+import { createTestControls, readStoredInspections } from './testControls.ts';
 
 export interface RunningServer {
   url: string;
@@ -148,6 +148,7 @@ export async function startServer(config: BackendConfig): Promise<RunningServer>
       const controls = createTestControls({
         setAccessTokenTtl: (seconds) => identity.setAccessTokenTtl(seconds),
         reset: () => resetToSeed(db, objectStore),
+        storedInspections: () => readStoredInspections(db),
       });
       graphqlChain.push(controls.graphqlInterceptor);
       app.use('/__test', cors, controls.router);

@@ -62,8 +62,51 @@ describe('test controls', () => {
     assert.equal(named.errors?.[0]?.extensions?.code, 'unexpected');
   });
 
+  it('answers the named operation once with the given body, whatever its shape', async () => {
+    const answer = { data: { country: 'not a list' }, extra: [1, 2] };
+    await control('/fail', { mode: 'answer', operationName: 'GetAllAvailableCountries', answer });
+    const twisted = await fetch(`${backend.url}/v1/graphql`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        operationName: 'GetAllAvailableCountries',
+        query: doc.GetAllAvailableCountries,
+      }),
+    });
+    assert.equal(twisted.status, 200);
+    assert.deepEqual(await twisted.json(), answer);
+    assert.ok(Array.isArray((await countries()).data?.country));
+  });
+
+  it('shows the stored inspections with their values, fix list, pending items and deletion', async () => {
+    const stored = async () =>
+      (
+        (await (await fetch(`${backend.url}/__test/inspections`)).json()) as {
+          inspections: {
+            id: number;
+            status: string;
+            isDeleted: boolean;
+            value: { mainInformation: Record<string, unknown> };
+            fixList: unknown[];
+            pending: unknown[];
+          }[];
+        }
+      ).inspections;
+    const before = await stored();
+    assert.ok(before.length > 0);
+    const draft = before.find((row) => row.status === 'DRAFT' && !row.isDeleted)!;
+    assert.equal(typeof draft.value.mainInformation, 'object');
+    assert.ok(Array.isArray(draft.fixList) && Array.isArray(draft.pending));
+    await backend.gql(doc.deleteInspection, { inspectionId: draft.id });
+    const after = await stored();
+    assert.equal(after.length, before.length, 'a deleted inspection stays, marked');
+    assert.equal(after.find((row) => row.id === draft.id)?.isDeleted, true);
+    await control('/reset', {});
+  });
+
   const refused: [string, unknown][] = [
     ['an unknown mode', { mode: 'explode' }],
+    ['an answer mode without an answer', { mode: 'answer' }],
     ['a count of zero', { mode: 'network', count: 0 }],
     ['a negative delay', { mode: 'slow', delayMs: -1 }],
   ];

@@ -1,17 +1,29 @@
 /**
  * Controls for browser and end-to-end tests, mounted only when TEST_CONTROLS=1: make the next
- * GraphQL requests fail in a chosen way, shorten token lifetimes, and restore the seed.
+ * GraphQL requests fail in a chosen way or answer with a given body, shorten token lifetimes,
+ * show the stored inspections as they are, and restore the seed.
  */
 import express, { type Request, type RequestHandler, type Router } from 'express';
 
-export type FailureMode = 'network' | 'server-error' | 'graphql-error' | 'slow';
-const failureModes: readonly FailureMode[] = ['network', 'server-error', 'graphql-error', 'slow'];
+import type { Db } from './db.ts';
+import { InspectionStore, parseStoredValue, type InspectionRow } from './inspections/store.ts';
+
+export type FailureMode = 'network' | 'server-error' | 'graphql-error' | 'slow' | 'answer';
+const failureModes: readonly FailureMode[] = [
+  'network',
+  'server-error',
+  'graphql-error',
+  'slow',
+  'answer',
+];
 
 interface PlannedFailure {
   mode: FailureMode;
   remaining: number;
   delayMs: number;
   operationName?: string;
+  /** The body sent with HTTP 200 in mode "answer", whatever its shape. */
+  answer?: unknown;
 }
 
 export interface TestControls {
@@ -32,6 +44,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function createTestControls(o: {
   setAccessTokenTtl(seconds: number): void;
   reset(): Promise<void> | void;
+  /** Every stored inspection with its fix list and pending items, deleted ones included. */
+  storedInspections(): unknown[];
 }): TestControls {
   let planned: PlannedFailure[] = [];
 
@@ -57,6 +71,9 @@ export function createTestControls(o: {
         return;
       case 'slow':
         void sleep(failure.delayMs).then(() => next());
+        return;
+      case 'answer':
+        res.status(200).json(failure.answer ?? null);
         return;
     }
   };
@@ -93,11 +110,16 @@ export function createTestControls(o: {
       res.status(400).json({ error: 'operationName must be a text' });
       return;
     }
+    if (mode === 'answer' && !('answer' in body)) {
+      res.status(400).json({ error: 'mode "answer" needs an answer' });
+      return;
+    }
     planned.push({
       mode,
       remaining: count as number,
       delayMs: delayMs as number,
       operationName: body.operationName as string | undefined,
+      answer: body.answer,
     });
     res.json({ status: 'ok', planned: planned.length });
   });
@@ -117,6 +139,10 @@ export function createTestControls(o: {
     res.json({ status: 'ok', seconds });
   });
 
+  router.get('/inspections', (_req, res) => {
+    res.json({ inspections: o.storedInspections() });
+  });
+
   router.post('/reset', async (_req, res) => {
     planned = [];
     await o.reset();
@@ -124,4 +150,23 @@ export function createTestControls(o: {
   });
 
   return { graphqlInterceptor, router };
+}
+
+/** The stored inspections as the database holds them, for a journey to check what arrived. */
+export function readStoredInspections(db: Db): unknown[] {
+  const store = new InspectionStore(db);
+  const rows = db.prepare('SELECT * FROM inspection ORDER BY id').all() as InspectionRow[];
+  return rows.map((row) => ({
+    id: row.id,
+    internalId: row.internal_id,
+    countryId: row.country_id,
+    ownerType: row.owner_type,
+    status: row.status,
+    dealerId: row.dealer_id,
+    inspectorId: row.inspector_id,
+    isDeleted: row.is_deleted === 1,
+    value: parseStoredValue(row.value),
+    fixList: store.fixList(row.id),
+    pending: store.pending(row.id),
+  }));
 }
