@@ -1,5 +1,238 @@
-import { UnavailableScreen } from '@/components/UnavailableScreen';
+import { yupResolver } from '@hookform/resolvers/yup';
+import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
+import { randomUUID } from 'expo-crypto';
+import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export function IssueEditorScreen() {
-  return <UnavailableScreen what="Editing issues" />;
+import type { ScreenProps } from '@/app/routes';
+import { BottomSheetSelector } from '@/components/BottomSheetSelector';
+import { Button } from '@/components/Button';
+import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/ConfirmationDialog';
+import { TrashIcon } from '@/components/icons/TrashIcon';
+import { ScreenFrame } from '@/components/ScreenFrame';
+import { defaultCurrencyCode } from '@/domain/formatCurrency';
+import {
+  filterInspectionIssuesDocument,
+  insertInspectionIssueDocument,
+} from '@/graphql/operations';
+import { logger } from '@/lib/logger';
+import { showToast } from '@/lib/toast';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { saveFixListInspection, updateToFixListInspection } from '@/store/inspectionSlice';
+import { MetricsSizes } from '@/theme/variables';
+
+import { CostInput } from './CostInput';
+import { ControlledTextArea } from './fields/ControlledTextArea';
+import { removeFixListEntry } from './fixListEntries';
+import {
+  asFixListEntry,
+  entryToFormValues,
+  formValuesToEntry,
+  issueEditorSchema,
+  issueNamePattern,
+  issueOptions,
+  type IssueEditorValues,
+  type IssueOption,
+} from './issueEditorForm';
+import { ControlledPhotoUpload } from './photos/ControlledPhotoUpload';
+import { photoUploadMessage, photoUploadProblems } from './photos/uploadProblems';
+
+/** The title ("Create Issue" / "Issue Detail") and, when the entry may be deleted, the bin. */
+function useEditorHeader(
+  navigation: ScreenProps<'CreateIssue'>['navigation'],
+  {
+    hasId,
+    canDelete,
+    dialog,
+  }: { hasId: boolean; canDelete: boolean; dialog: RefObject<ConfirmationDialogHandle | null> },
+) {
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: hasId ? 'Issue Detail' : 'Create Issue',
+      headerRight: canDelete
+        ? () => (
+            <Pressable
+              onPress={() => dialog.current?.setOpen(true)}
+              accessibilityRole="button"
+              accessibilityLabel="Delete issue"
+              hitSlop={8}
+              testID="issue-delete"
+            >
+              <TrashIcon />
+            </Pressable>
+          )
+        : undefined,
+    });
+  }, [navigation, hasId, canDelete, dialog]);
 }
+
+/**
+ * Creates or changes one fix-list entry: its issue (picked from the stored issues or created on
+ * the spot), cost, remark and photos. The form is filled from the entry once, when the screen
+ * opens: searching the issues or creating one never undoes what the inspector typed.
+ */
+export function IssueEditorScreen({ navigation, route }: ScreenProps<'CreateIssue'>) {
+  const { editable = false, isUpdate = false } = route.params ?? {};
+  const entry = useMemo(() => asFixListEntry(route.params?.currentIssue), [route.params]);
+  const hasId = entry?.id !== undefined && entry?.id !== null && entry?.id !== '';
+  const dispatch = useAppDispatch();
+  const client = useApolloClient();
+  const fixList = useAppSelector((state) => state.inspection.fixListInspection);
+  const currency = useAppSelector((state) => state.auth.currentCountry?.currency);
+  const [search, setSearch] = useState('');
+  const [uploading, setUploading] = useState(false);
+  const dialog = useRef<ConfirmationDialogHandle>(null);
+
+  const form = useForm<IssueEditorValues>({
+    defaultValues: entryToFormValues(entry),
+    resolver: yupResolver(issueEditorSchema) as never,
+    mode: 'onChange',
+  });
+  const { isValid, isSubmitting } = form.formState;
+
+  const { data } = useQuery(filterInspectionIssuesDocument, {
+    variables: { name: issueNamePattern(search) },
+    fetchPolicy: 'network-only',
+  });
+  const options = useMemo(() => issueOptions(data?.inspection_issues, search), [data, search]);
+  const [insertIssue] = useMutation(insertInspectionIssueDocument);
+
+  useEditorHeader(navigation, { hasId, canDelete: isUpdate && editable, dialog });
+
+  const createIssue = async (name: string) => {
+    try {
+      const result = await insertIssue({
+        variables: { object: { name, look_for: name, type: 'other' } },
+      });
+      const id = result.data?.insert_inspection_issues_one?.id;
+      if (id === undefined || id === null) throw new Error('No issue returned');
+      setSearch('');
+      await client.query({
+        query: filterInspectionIssuesDocument,
+        variables: { name: issueNamePattern('') },
+        fetchPolicy: 'network-only',
+      });
+      form.setValue('issueName', { value: String(id), label: name }, { shouldValidate: true });
+    } catch (errors) {
+      logger.error('🚀 ~ [ERROR] Create new issue ~ errors:', errors);
+    }
+  };
+
+  const onSelect = (option: IssueOption) => {
+    if (option.isNew) void createIssue(search);
+    else
+      form.setValue(
+        'issueName',
+        { value: option.value, label: option.label },
+        { shouldValidate: true },
+      );
+  };
+
+  const onSave = form.handleSubmit((values) => {
+    Keyboard.dismiss();
+    const message = photoUploadMessage(photoUploadProblems(values.photo));
+    if (message) {
+      showToast({ type: 'error', title: 'Photos are not uploaded yet', message });
+      return;
+    }
+    dispatch(updateToFixListInspection(formValuesToEntry(values, entry, randomUUID())));
+    showToast({
+      type: 'success',
+      title: hasId ? 'Update issue successfully' : 'Create issue successfully',
+    });
+    navigation.goBack();
+  });
+
+  const onCancel = () => {
+    Keyboard.dismiss();
+    form.reset(entryToFormValues(undefined));
+    navigation.goBack();
+  };
+
+  const onConfirmDelete = () => {
+    if (entry) dispatch(saveFixListInspection([...removeFixListEntry(fixList, entry)]));
+    navigation.goBack();
+  };
+
+  return (
+    <ScreenFrame edges={['bottom', 'left', 'right']} keyboard style={styles.frame}>
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+        <Controller
+          control={form.control}
+          name="issueName"
+          render={({ field }) => (
+            <BottomSheetSelector
+              label="Issue Name"
+              placeholder="Choose issue here"
+              required
+              searchable
+              isCanAdd
+              disabled={!editable}
+              value={field.value}
+              options={options}
+              onSelect={onSelect}
+              onSearch={setSearch}
+              containerStyle={styles.field}
+              testID="issue-name"
+            />
+          )}
+        />
+        <CostInput
+          control={form.control}
+          editable={editable}
+          currency={currency || defaultCurrencyCode}
+        />
+        <ControlledTextArea
+          control={form.control}
+          name="remark"
+          label="Remark"
+          placeholder="Enter Remark"
+          editable={editable}
+          testID="issue-remark"
+        />
+        <ControlledPhotoUpload
+          control={form.control}
+          name="photo"
+          label="Issue Photo"
+          disabled={!editable}
+          onUploading={setUploading}
+        />
+      </ScrollView>
+      <View style={styles.actions}>
+        <Button
+          title="Cancel"
+          variant="secondary"
+          onPress={onCancel}
+          style={styles.action}
+          testID="issue-cancel"
+        />
+        <Button
+          title="Save"
+          onPress={() => void onSave()}
+          disabled={!isValid || !editable || uploading}
+          busy={isSubmitting}
+          style={styles.action}
+          testID="issue-save"
+        />
+      </View>
+      <ConfirmationDialog
+        ref={dialog}
+        title="Delete"
+        description="Please note that this action cannot be undone. Are you sure you want to delete this issue?"
+        primaryButtonTitle="Delete"
+        secondaryButtonTitle="Cancel"
+        onPrimaryBtnPressed={onConfirmDelete}
+        testID="issue-delete-dialog"
+      />
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { padding: MetricsSizes.small },
+  body: { flex: 1 },
+  field: { marginBottom: MetricsSizes.small },
+  actions: { flexDirection: 'row', gap: MetricsSizes.small, paddingTop: MetricsSizes.tiny },
+  action: { flex: 1 },
+});

@@ -110,7 +110,11 @@ export function FixListStep() {
 }
 
 const styles = StyleSheet.create({
-  step: { gap: MetricsSizes.small },
+  step: {
+    gap: MetricsSizes.small,
+    paddingHorizontal: MetricsSizes.small,
+    paddingBottom: MetricsSizes.regular,
+  },
   total: { flexDirection: 'row', alignItems: 'baseline' },
   totalLabel: {
     fontFamily: FontFamily.medium,

@@ -1,0 +1,127 @@
+import * as yup from 'yup';
+
+import type { InspectionIssueRecord } from '@/graphql/operationTypes';
+import type { FixListItem, PhotoRecord } from '@/store/inspectionTypes';
+
+export interface IssueChoice {
+  value: string;
+  label: string;
+}
+
+/** The issue editor's form; `issueName` is null until an issue is chosen. */
+export interface IssueEditorValues {
+  issueName: IssueChoice | null;
+  cost: string | null;
+  remark: string | null;
+  photo: PhotoRecord[] | null;
+}
+
+export const emptyIssueEditorValues: IssueEditorValues = {
+  issueName: null,
+  cost: null,
+  remark: null,
+  photo: null,
+};
+
+export interface IssueOption extends IssueChoice {
+  /** The option that creates the searched name as a new issue. */
+  isNew?: boolean;
+}
+
+/** The stored issues as options; a search that found none offers to add the searched text. */
+export function issueOptions(
+  issues: readonly Partial<InspectionIssueRecord>[] | null | undefined,
+  search: string,
+): IssueOption[] {
+  const list = Array.isArray(issues) ? issues : [];
+  if (list.length === 0) {
+    return search === '' ? [] : [{ label: `${search} (Add New)`, value: search, isNew: true }];
+  }
+  return list
+    .filter((issue) => issue && issue.id !== undefined && issue.id !== null)
+    .map((issue) => ({
+      label: typeof issue.name === 'string' ? issue.name : '',
+      value: String(issue.id),
+    }));
+}
+
+/** The `filterInspectionIssues` pattern: names that contain the search text. */
+export function issueNamePattern(search: string): string {
+  return `%${search}%`;
+}
+
+/** Only a fix-list entry's known members, read from a route parameter of any shape. */
+export function asFixListEntry(value: unknown): FixListItem | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const entry = value as FixListItem;
+  return typeof entry.issueName === 'object' && entry.issueName !== null ? entry : undefined;
+}
+
+export function entryToFormValues(entry: FixListItem | undefined): IssueEditorValues {
+  if (!entry) return emptyIssueEditorValues;
+  const cost = entry.cost;
+  return {
+    issueName: {
+      value: String(entry.issueName?.value ?? ''),
+      label: typeof entry.issueName?.label === 'string' ? entry.issueName.label : '',
+    },
+    cost: cost === undefined || cost === null || cost === '' ? null : String(cost),
+    remark: typeof entry.remark === 'string' ? entry.remark : null,
+    photo: Array.isArray(entry.photo) ? entry.photo : null,
+  };
+}
+
+/**
+ * The entry to put into the fix list: the form's values over the entry it was opened with (so a
+ * stored entry keeps its `id`). An entry made here gets `localKey`, by which a later edit finds
+ * it again even when its issue changes.
+ */
+export function formValuesToEntry(
+  values: IssueEditorValues,
+  entry: FixListItem | undefined,
+  newLocalKey: string,
+): FixListItem {
+  const hasId = entry?.id !== undefined && entry?.id !== null && entry?.id !== '';
+  const localKey = entry ? entry.localKey : newLocalKey;
+  return {
+    ...entry,
+    issueName: values.issueName ?? { value: '', label: '' },
+    cost: values.cost,
+    remark: values.remark,
+    photo: values.photo ?? [],
+    ...(!hasId && localKey ? { localKey } : {}),
+  };
+}
+
+export const COST_MAX_LENGTH = 15;
+export const costRefusedMessage = 'Enter the cost in digits, with one decimal point at most';
+const costText = /^\d*(?:\.\d*)?$/;
+
+/**
+ * What a typed or pasted cost becomes: digits with at most one decimal separator (a comma is
+ * read as the point), else it is refused and the field keeps what it had.
+ */
+export function costAfterEdit(next: string): { cost: string | null } | { refused: string } {
+  const text = next.trim().replace(',', '.');
+  if (text === '') return { cost: null };
+  if (text.length > COST_MAX_LENGTH || !costText.test(text)) return { refused: costRefusedMessage };
+  return { cost: text };
+}
+
+const nonEmptyText = (message: string) => yup.string().required(message).min(1, message);
+
+export const issueEditorSchema = yup.object({
+  issueName: yup
+    .object({
+      value: nonEmptyText('Choose an issue'),
+      label: nonEmptyText('Choose an issue'),
+    })
+    .nullable()
+    .required('This field is required'),
+  cost: yup
+    .string()
+    .nullable()
+    .test('cost', costRefusedMessage, (cost) => !cost || /^(?:\d+\.?\d*|\.\d+)$/.test(cost)),
+  remark: yup.string().nullable(),
+  photo: yup.array().nullable(),
+});
