@@ -10,6 +10,7 @@ import { DeleteInspectionButton } from './DeleteInspectionButton';
 import { FooterActions } from './FooterActions';
 import { useTRFormContext } from './formContext';
 import { InspectionFormsProvider } from './InspectionFormsProvider';
+import { NumberPlateTitle } from './NumberPlateTitle';
 import { StepIndicator } from './StepIndicator';
 import { stepBodies } from './stepBodies';
 import { SetDefaultFieldValueTrue } from './steps/SetDefaultFieldValueTrue';
@@ -44,6 +45,7 @@ function Wizard({ ownerType, onInspectionDeleted, onUpdateInspection }: WizardPr
   return (
     <View style={styles.screen} testID="inspection-wizard">
       <SetDefaultFieldValueTrue />
+      <NumberPlateTitle />
       <StepIndicator stepCount={steps.length} currentStep={currentStep} />
       <ScrollView
         ref={scroll}
