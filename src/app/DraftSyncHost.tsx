@@ -3,16 +3,21 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { useEffect, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
-import { syncInspectionDraftDocument } from '@/graphql/operations';
+import {
+  createInspectionDocument,
+  syncInspectionDraftDocument,
+  updateInspectionDocument,
+} from '@/graphql/operations';
 import {
   createDraftSynchroniser,
   type DraftSynchroniser,
   type SyncStatus,
 } from '@/store/draftSync';
-import { removeSentDrafts, restoreDrafts } from '@/store/inspectionSlice';
+import type { FinishWrite } from '@/store/draftRequest';
+import { keepFinishAsDraft, removeSentDrafts, restoreDrafts } from '@/store/inspectionSlice';
+import type { DraftEntry } from '@/store/inspectionTypes';
 import type { AppStore } from '@/store/makeStore';
 import { keptDrafts } from '@/store/storage';
-import type { LocalDraftEntry } from '@/graphql/operationTypes';
 
 const idleStatus: SyncStatus = { running: false, lastSuccessAt: null, lastFailure: null };
 let active: DraftSynchroniser | null = null;
@@ -40,9 +45,9 @@ export const isOnline = (state: NetInfoState) =>
 
 /**
  * The app's one draft synchroniser, mounted while a signed-in user with access is in the app: it
- * gives back the drafts kept for this user at an unasked sign-out, sends the local draft list two
- * seconds after each online report and each change of the list or the country, and retries
- * failures. Draws nothing.
+ * gives back the drafts kept for this user at an unasked sign-out, sends the local draft list (and
+ * the inspections finished offline, as finishes) two seconds after each online report and each
+ * change of the list or the country, and retries failures. Draws nothing.
  */
 export function DraftSyncHost() {
   const store = useStore() as AppStore;
@@ -51,7 +56,7 @@ export function DraftSyncHost() {
   useEffect(() => {
     const subject = store.getState().auth.tokenParsed?.sub;
     if (typeof subject === 'string') {
-      const kept = keptDrafts.take(subject) as unknown as LocalDraftEntry[];
+      const kept = keptDrafts.take(subject) as unknown as DraftEntry[];
       if (kept.length > 0) store.dispatch(restoreDrafts(kept));
     }
 
@@ -60,7 +65,20 @@ export function DraftSyncHost() {
       readCountryId: () => store.getState().auth.currentCountry?.id,
       send: (request) =>
         client.mutate({ mutation: syncInspectionDraftDocument, variables: { request } }),
+      finish: (write: FinishWrite) =>
+        write.kind === 'create'
+          ? client.mutate({
+              mutation: createInspectionDocument,
+              variables: { request: write.request },
+              refetchQueries: ['getInspectionList'],
+            })
+          : client.mutate({
+              mutation: updateInspectionDocument,
+              variables: { request: write.request, inspectionId: write.inspectionId },
+              refetchQueries: ['getInspectionList'],
+            }),
       removeSent: (sent) => store.dispatch(removeSentDrafts(sent)),
+      keepAsDraft: (entry) => store.dispatch(keepFinishAsDraft(entry)),
     });
     active = synchroniser;
     const stopStatus = synchroniser.subscribe(notify);

@@ -1,6 +1,7 @@
 import type { LocalDraftEntry } from '@/graphql/operationTypes';
 
-import { countWaitingDrafts, toInspectionDraftRequest } from './draftRequest';
+import { countWaitingDrafts, toFinishWrite, toInspectionDraftRequest } from './draftRequest';
+import type { DraftEntry } from './inspectionTypes';
 
 const opened: LocalDraftEntry = { internalId: 'n1', inspectionId: null, ownerType: 'DEALER' };
 const stored = {
@@ -8,6 +9,26 @@ const stored = {
   status: 'DRAFT',
   value: { note: 1 },
 } as unknown as LocalDraftEntry;
+const value = {
+  mainInformation: { '14': 'ABC', '31': 7 },
+  question: {},
+  issue: {},
+  fixList: [],
+  customerOffer: {},
+  pendingCollectionData: [
+    { name: 'Key', id: 1, inspection_id: 2, status: null },
+    { name: 'Manual' },
+  ],
+};
+const finishedNew: DraftEntry = {
+  internalId: 'n2',
+  inspectionId: null,
+  ownerType: 'DEALER',
+  status: 'FINISH',
+  dealerId: null,
+  value,
+  finishPending: true,
+};
 
 it.each([
   [
@@ -24,6 +45,10 @@ it.each([
   expect(toInspectionDraftRequest([entry], 3).values).toStrictEqual([expected]);
 });
 
+it('leaves finishes made offline out of the draft upload', () => {
+  expect(toInspectionDraftRequest([finishedNew, opened], 3).values).toHaveLength(1);
+});
+
 it.each([
   [3, { countryId: 3 }],
   [null, {}],
@@ -32,6 +57,49 @@ it.each([
   expect(toInspectionDraftRequest([], countryId)).toStrictEqual({ values: [], ...extra });
 });
 
+describe('the write of an inspection finished offline', () => {
+  it('creates a new one as finished, with the chosen dealer and the pending names', () => {
+    expect(toFinishWrite(finishedNew, 3)).toStrictEqual({
+      kind: 'create',
+      request: {
+        countryId: 3,
+        inspectionType: 'FINISH',
+        internalId: 'n2',
+        ownerType: 'DEALER',
+        dealerId: 7,
+        value: { ...value, pendingCollectionData: ['Key', 'Manual'] },
+      },
+    });
+  });
+
+  it('updates one the server knows', () => {
+    const entry = {
+      ...finishedNew,
+      inspectionId: 40,
+      ownerType: 'CUSTOMER',
+      value: { ...value, mainInformation: {} },
+    };
+    expect(toFinishWrite(entry, 3)).toStrictEqual({
+      kind: 'update',
+      inspectionId: 40,
+      request: {
+        status: 'FINISH',
+        value: { ...entry.value, pendingCollectionData: ['Key', 'Manual'] },
+      },
+    });
+  });
+
+  it.each([
+    ['no value', { ...finishedNew, value: undefined }, 3],
+    ['no country for a new one', finishedNew, null],
+    ['no internal id for a new one', { ...finishedNew, internalId: null }, 3],
+  ])('cannot be built with %s', (_case, entry, countryId) => {
+    expect(toFinishWrite(entry, countryId)).toBeNull();
+  });
+});
+
 it('counts only entries that hold entered work', () => {
-  expect(countWaitingDrafts([opened, stored, { ...opened, internalId: 'n2' }])).toBe(1);
+  expect(countWaitingDrafts([opened, stored, { ...opened, internalId: 'n2' }, finishedNew])).toBe(
+    2,
+  );
 });

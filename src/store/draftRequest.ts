@@ -1,29 +1,97 @@
-import { OwnerType } from '@/domain/enums';
-import type { InspectionDraftRequest, LocalDraftEntry } from '@/graphql/operationTypes';
+import { InspectionStatus, OwnerType } from '@/domain/enums';
+import type {
+  InspectionDraftRequest,
+  InspectionRequest,
+  InspectionUpdateRequest,
+  InspectionValueInput,
+  PendingItemInput,
+} from '@/graphql/operationTypes';
+
+import type { DraftEntry } from './inspectionTypes';
+
+/** The dealer field's attribute id in the main information. */
+const DEALER_FIELD_ID = '31';
+
+/** An inspection finished while offline, waiting to be sent as a finish. */
+export function isPendingFinish(entry: DraftEntry): boolean {
+  return entry.finishPending === true;
+}
 
 /**
  * The `request` of `syncInspectionDraft`: the local list in its order, each entry completed with
  * `inspectionId` null, `ownerType` "CUSTOMER" and `dealerId` null where it has none. The country
- * is left out when none is chosen.
+ * is left out when none is chosen. Finishes made offline go separately (`toFinishWrite`).
  */
 export function toInspectionDraftRequest(
-  drafts: readonly LocalDraftEntry[],
+  drafts: readonly DraftEntry[],
   countryId: number | null | undefined,
 ): InspectionDraftRequest {
-  const values = drafts.map((entry) => ({
-    ...entry,
-    inspectionId: entry.inspectionId ?? null,
-    ownerType: entry.ownerType || OwnerType.Customer,
-    dealerId: entry.dealerId ?? null,
-  }));
+  const values = drafts
+    .filter((entry) => !isPendingFinish(entry))
+    .map(({ finishPending: _deviceOnly, ...entry }) => ({
+      ...entry,
+      inspectionId: entry.inspectionId ?? null,
+      ownerType: entry.ownerType || OwnerType.Customer,
+      dealerId: entry.dealerId ?? null,
+    }));
   return countryId === null || countryId === undefined ? { values } : { values, countryId };
 }
 
+export type FinishWrite =
+  | { kind: 'create'; request: InspectionRequest }
+  | { kind: 'update'; inspectionId: number; request: InspectionUpdateRequest };
+
+/**
+ * The write that finishes an inspection finished offline: an update of the server's inspection,
+ * or a create under its internal id. Pending items go as their names, as in every write. Null
+ * when the entry cannot be written (no value, or a new inspection without id or country).
+ */
+export function toFinishWrite(
+  entry: DraftEntry,
+  countryId: number | null | undefined,
+): FinishWrite | null {
+  if (!entry.value) return null;
+  const pending = Array.isArray(entry.value.pendingCollectionData)
+    ? entry.value.pendingCollectionData
+    : [];
+  const value: InspectionValueInput = {
+    ...entry.value,
+    pendingCollectionData: pending.map((item: PendingItemInput | string) =>
+      typeof item === 'string' ? item : String(item?.name ?? ''),
+    ),
+  };
+  const chosen = entry.value.mainInformation?.[DEALER_FIELD_ID];
+  const dealerId =
+    typeof chosen === 'number' || (typeof chosen === 'string' && chosen !== '')
+      ? chosen
+      : entry.dealerId;
+  const withDealer = dealerId === undefined || dealerId === null ? {} : { dealerId };
+  if (typeof entry.inspectionId === 'number') {
+    return {
+      kind: 'update',
+      inspectionId: entry.inspectionId,
+      request: { status: InspectionStatus.Finish, value, ...withDealer },
+    };
+  }
+  if (!entry.internalId || typeof countryId !== 'number') return null;
+  return {
+    kind: 'create',
+    request: {
+      countryId,
+      inspectionType: InspectionStatus.Finish,
+      internalId: entry.internalId,
+      ownerType: entry.ownerType || OwnerType.Customer,
+      ...withDealer,
+      value,
+    },
+  };
+}
+
 /** Entries that carry work: the first entry of a just-opened wizard holds nothing entered yet. */
-export function waitingDrafts(drafts: readonly LocalDraftEntry[]): LocalDraftEntry[] {
+export function waitingDrafts<T extends DraftEntry>(drafts: readonly T[]): T[] {
   return drafts.filter((entry) => entry.value !== undefined && entry.value !== null);
 }
 
-export function countWaitingDrafts(drafts: readonly LocalDraftEntry[]): number {
+export function countWaitingDrafts(drafts: readonly DraftEntry[]): number {
   return waitingDrafts(drafts).length;
 }

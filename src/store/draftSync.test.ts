@@ -1,5 +1,7 @@
 import type { InspectionDraftRequest, LocalDraftEntry } from '@/graphql/operationTypes';
 
+import type { FinishWrite } from './draftRequest';
+
 import {
   createDraftSynchroniser,
   describeSyncFailure,
@@ -10,9 +12,11 @@ import {
 import {
   initialInspectionState,
   inspectionReducer,
+  keepFinishAsDraft,
   removeSentDrafts,
   syncInspectionsDraft,
 } from './inspectionSlice';
+import type { DraftEntry } from './inspectionTypes';
 
 jest.useFakeTimers();
 beforeEach(() => {
@@ -25,9 +29,11 @@ beforeEach(() => {
 function setUp() {
   let state = initialInspectionState;
   const sent: InspectionDraftRequest[] = [];
-  const answers: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const finishes: FinishWrite[] = [];
+  const answers: { resolve: () => void; reject: (error: unknown) => void }[] = [];
   let synchroniser: DraftSynchroniser | undefined;
-  const store = (entry: LocalDraftEntry) => {
+  const answered = () => new Promise<void>((resolve, reject) => answers.push({ resolve, reject }));
+  const store = (entry: DraftEntry) => {
     state = inspectionReducer(state, syncInspectionsDraft(entry));
     synchroniser?.changed();
   };
@@ -36,10 +42,17 @@ function setUp() {
     readCountryId: () => 1,
     send: (request) => {
       sent.push(request);
-      return new Promise<void>((resolve, reject) => answers.push({ resolve, reject }));
+      return answered();
+    },
+    finish: (write) => {
+      finishes.push(write);
+      return answered();
     },
     removeSent: (entries) => {
       state = inspectionReducer(state, removeSentDrafts(entries));
+    },
+    keepAsDraft: (entry) => {
+      state = inspectionReducer(state, keepFinishAsDraft(entry));
     },
     now: () => 1000,
   });
@@ -47,8 +60,9 @@ function setUp() {
     synchroniser,
     store,
     sent,
+    finishes,
     drafts: () => state.localInspectionsDraft,
-    answer: async (outcome: 'ok' | Error) => {
+    answer: async (outcome: 'ok' | unknown) => {
       const next = answers.shift()!;
       if (outcome === 'ok') next.resolve();
       else next.reject(outcome);
@@ -228,7 +242,7 @@ it.each([
   [
     'a refusal',
     { errors: [{ message: 'value.mainInformation["9"] is too long' }] },
-    'The server refused the drafts: value.mainInformation["9"] is too long',
+    'The server refused them: value.mainInformation["9"] is too long',
   ],
   ['no connection', new TypeError('Failed to fetch'), 'The server could not be reached'],
   [
@@ -239,4 +253,88 @@ it.each([
   ['anything else', 'odd', 'The server could not be reached'],
 ])('describes %s', (_case, error, reason) => {
   expect(describeSyncFailure(error)).toBe(reason);
+});
+
+describe('inspections finished offline', () => {
+  const finished = (internalId: string, inspectionId: number | null): DraftEntry => ({
+    ...draft(internalId),
+    inspectionId,
+    status: 'FINISH',
+    finishPending: true,
+  });
+  const refusal = {
+    errors: [{ message: 'offer too long', extensions: { code: 'validation-failed' } }],
+  };
+
+  it('go out as finishes, before and apart from the drafts', async () => {
+    const t = setUp();
+    t.store(finished('new', null));
+    t.store(finished('stored', 42));
+    t.store(draft('plain'));
+    const done = t.synchroniser.sync();
+    expect(t.finishes).toEqual([
+      expect.objectContaining({
+        kind: 'create',
+        request: expect.objectContaining({
+          inspectionType: 'FINISH',
+          internalId: 'new',
+          countryId: 1,
+        }),
+      }),
+    ]);
+    await t.answer('ok');
+    expect(t.finishes[1]).toMatchObject({
+      kind: 'update',
+      inspectionId: 42,
+      request: { status: 'FINISH' },
+    });
+    await t.answer('ok');
+    expect(t.sent).toHaveLength(1);
+    expect(t.sent[0].values.map((entry) => entry.internalId)).toEqual(['plain']);
+    await t.answer('ok');
+    await done;
+    expect(t.drafts()).toEqual([]);
+  });
+
+  it('stay finishes after a failed connection and are sent again', async () => {
+    const t = setUp();
+    t.synchroniser.report(true);
+    t.store(finished('new', null));
+    await jest.advanceTimersByTimeAsync(SYNC_DELAY_MS);
+    await t.answer(new TypeError('Failed to fetch'));
+    expect(t.drafts()).toEqual([finished('new', null)]);
+    await jest.advanceTimersByTimeAsync(RETRY_FIRST_MS);
+    expect(t.finishes).toHaveLength(2);
+    await t.answer('ok');
+    expect(t.drafts()).toEqual([]);
+  });
+
+  it('refused by the server, become drafts so that their work still reaches it', async () => {
+    const t = setUp();
+    t.store(finished('new', null));
+    const first = t.synchroniser.sync();
+    await t.answer(refusal);
+    await first;
+    expect(t.synchroniser.getStatus().lastFailure?.reason).toBe(
+      'The server refused them: offer too long',
+    );
+    const { finishPending: _gone, ...plain } = finished('new', null);
+    expect(t.drafts()).toEqual([plain]);
+    const second = t.synchroniser.sync();
+    expect(t.sent[0].values).toEqual([{ ...plain, dealerId: null }]);
+    await t.answer('ok');
+    await second;
+    expect(t.drafts()).toEqual([]);
+  });
+
+  it('refused for an expired sign-in, stay finishes', async () => {
+    const t = setUp();
+    t.store(finished('new', null));
+    const run = t.synchroniser.sync();
+    await t.answer({
+      errors: [{ message: 'Could not verify JWT', extensions: { code: 'invalid-jwt' } }],
+    });
+    await run;
+    expect(t.drafts()).toEqual([finished('new', null)]);
+  });
 });

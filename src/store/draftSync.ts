@@ -1,7 +1,13 @@
-import type { InspectionDraftRequest, LocalDraftEntry } from '@/graphql/operationTypes';
+import type { InspectionDraftRequest } from '@/graphql/operationTypes';
 import { logger } from '@/lib/logger';
 
-import { toInspectionDraftRequest } from './draftRequest';
+import {
+  isPendingFinish,
+  toFinishWrite,
+  toInspectionDraftRequest,
+  type FinishWrite,
+} from './draftRequest';
+import type { DraftEntry } from './inspectionTypes';
 
 /** A run starts this long after the device reports itself online or the list changes. */
 export const SYNC_DELAY_MS = 2000;
@@ -22,11 +28,15 @@ export interface SyncStatus {
 
 /** What a synchroniser works with: the local list, the country, the server and the clock. */
 export interface DraftSyncDeps {
-  readDrafts(): readonly LocalDraftEntry[];
+  readDrafts(): readonly DraftEntry[];
   readCountryId(): number | null | undefined;
   send(request: InspectionDraftRequest): Promise<unknown>;
+  /** Sends an inspection finished offline with `createInspection` or `updateInspection`. */
+  finish(write: FinishWrite): Promise<unknown>;
   /** Removes the sent entries that are still exactly as sent. */
-  removeSent(sent: LocalDraftEntry[]): void;
+  removeSent(sent: DraftEntry[]): void;
+  /** Turns a finish the server refused into a plain draft entry, so that its work still goes out. */
+  keepAsDraft(entry: DraftEntry): void;
   now?(): number;
 }
 
@@ -43,11 +53,23 @@ export interface DraftSynchroniser {
   stop(): void;
 }
 
+type GraphQLErrorLike = { message?: unknown; extensions?: { code?: unknown } };
+
+const graphqlErrorsOf = (error: unknown): GraphQLErrorLike[] => {
+  const errors = (error as { errors?: unknown } | null)?.errors;
+  return Array.isArray(errors) ? (errors as GraphQLErrorLike[]) : [];
+};
+
+/** The server answered and turned the write down (a refused token is not a refusal of the write). */
+export function isRefusal(error: unknown): boolean {
+  const errors = graphqlErrorsOf(error);
+  return errors.length > 0 && errors.every((e) => e?.extensions?.code !== 'invalid-jwt');
+}
+
 /** Why an upload failed, in words an inspector can act on. */
 export function describeSyncFailure(error: unknown): string {
-  const graphqlErrors = (error as { errors?: { message?: unknown }[] } | null)?.errors;
-  const first = Array.isArray(graphqlErrors) ? graphqlErrors[0]?.message : undefined;
-  if (typeof first === 'string' && first !== '') return `The server refused the drafts: ${first}`;
+  const first = graphqlErrorsOf(error)[0]?.message;
+  if (typeof first === 'string' && first !== '') return `The server refused them: ${first}`;
   const message = error instanceof Error ? error.message : '';
   if (/network|fetch|timed? ?out|abort|load failed/i.test(message) || message === '') {
     return 'The server could not be reached';
@@ -56,7 +78,8 @@ export function describeSyncFailure(error: unknown): string {
 }
 
 /**
- * Sends the local draft list with `syncInspectionDraft`. One run at a time: a run asked for while
+ * Sends the local draft list with `syncInspectionDraft`, and inspections finished offline as
+ * finishes (`createInspection` / `updateInspection`) before it. One run at a time: a run asked for while
  * one is outstanding follows it. A list identical to the last one handed to the server is not sent
  * again by the automatic runs, except to retry a failure: the next online report and a back-off
  * timer (30 s doubling to 5 min) send it again. On success only the entries still exactly as sent
@@ -107,22 +130,46 @@ export function createDraftSynchroniser(deps: DraftSyncDeps): DraftSynchroniser 
     }
     logger.log('Start sync to server');
     setStatus({ running: true });
-    try {
-      await deps.send(toInspectionDraftRequest(drafts, deps.readCountryId()));
-      deps.removeSent(drafts);
-      snapshot = '[]';
-      retryDue = false;
-      retryDelay = RETRY_FIRST_MS;
-      clearTimeout(retryTimer);
-      retryTimer = undefined;
-      logger.log('Finish sync to server');
-      setStatus({ running: false, lastSuccessAt: now(), lastFailure: null });
-    } catch (error) {
-      logger.error('Sync draft', error);
+    const countryId = deps.readCountryId();
+    let failure: { error: unknown } | null = null;
+    for (const entry of drafts.filter(isPendingFinish)) {
+      const write = toFinishWrite(entry, countryId);
+      try {
+        if (!write) throw new Error('No country is chosen to finish the inspection in');
+        await deps.finish(write);
+        deps.removeSent([entry]);
+      } catch (error) {
+        logger.error('Finish inspection', error);
+        if (isRefusal(error)) deps.keepAsDraft(entry);
+        failure ??= { error };
+      }
+    }
+    const plain = drafts.filter((entry) => !isPendingFinish(entry));
+    if (plain.length > 0) {
+      try {
+        await deps.send(toInspectionDraftRequest(plain, countryId));
+        deps.removeSent(plain);
+      } catch (error) {
+        logger.error('Sync draft', error);
+        failure ??= { error };
+      }
+    }
+    if (failure) {
       retryDue = true;
       if (!stopped) scheduleRetry();
-      setStatus({ running: false, lastFailure: { at: now(), reason: describeSyncFailure(error) } });
+      setStatus({
+        running: false,
+        lastFailure: { at: now(), reason: describeSyncFailure(failure.error) },
+      });
+      return;
     }
+    snapshot = '[]';
+    retryDue = false;
+    retryDelay = RETRY_FIRST_MS;
+    clearTimeout(retryTimer);
+    retryTimer = undefined;
+    logger.log('Finish sync to server');
+    setStatus({ running: false, lastSuccessAt: now(), lastFailure: null });
   }
 
   function request(force: boolean): Promise<void> {

@@ -4,6 +4,7 @@ import {
   deletePendingItem,
   inspectionReducer,
   initialInspectionState,
+  keepFinishAsDraft,
   removeSentDrafts,
   restoreDrafts,
   syncInspectionsDraft,
@@ -200,6 +201,15 @@ describe('drafts after an upload and after a sign-in', () => {
     const state = withDrafts([a, newerB, draft('c', null, 'DRAFT')]);
     const next = inspectionReducer(state, removeSentDrafts([{ ...a }, b]));
     expect(next.localInspectionsDraft).toEqual([newerB, draft('c', null, 'DRAFT')]);
+  });
+
+  it('turns a refused finish into a draft only while it is as it was sent', () => {
+    const refused = { ...draft('f', null, 'FINISH'), finishPending: true };
+    const newer = { ...draft('g', null, 'FINISH'), finishPending: true };
+    const next = inspectionReducer(withDrafts([refused, newer]), keepFinishAsDraft({ ...refused }));
+    expect(next.localInspectionsDraft).toEqual([draft('f', null, 'FINISH'), newer]);
+    const untouched = inspectionReducer(withDrafts([newer]), keepFinishAsDraft(refused));
+    expect(untouched.localInspectionsDraft).toEqual([newer]);
   });
 
   it('gives kept entries back without replacing newer ones of the same inspection', () => {

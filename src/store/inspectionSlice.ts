@@ -1,12 +1,10 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { LocalDraftEntry } from '@/graphql/operationTypes';
-
-import type { CurrentInspection, FixListItem, PendingItem } from './inspectionTypes';
+import type { CurrentInspection, DraftEntry, FixListItem, PendingItem } from './inspectionTypes';
 import { findDraftIndex, findFixListIndex } from './inspectionMatching';
 
 export interface InspectionState {
-  localInspectionsDraft: LocalDraftEntry[];
+  localInspectionsDraft: DraftEntry[];
   currentInspection?: CurrentInspection;
   fixListInspection: FixListItem[];
   pendingItems: PendingItem[];
@@ -28,7 +26,7 @@ const inspectionSlice = createSlice({
     clearCurrentInspection(state) {
       delete state.currentInspection;
     },
-    syncInspectionsDraft(state, action: PayloadAction<LocalDraftEntry>) {
+    syncInspectionsDraft(state, action: PayloadAction<DraftEntry>) {
       const index = findDraftIndex(state.localInspectionsDraft, action.payload);
       if (index >= 0) state.localInspectionsDraft[index] = action.payload;
       else state.localInspectionsDraft.push(action.payload);
@@ -40,14 +38,23 @@ const inspectionSlice = createSlice({
      * Removes the entries a successful upload carried, each only while it is still exactly as
      * sent: an entry stored again since then stays, in its newer form, for the next upload.
      */
-    removeSentDrafts(state, action: PayloadAction<LocalDraftEntry[]>) {
+    removeSentDrafts(state, action: PayloadAction<DraftEntry[]>) {
       const sent = new Set(action.payload.map((entry) => JSON.stringify(entry)));
       state.localInspectionsDraft = state.localInspectionsDraft.filter(
         (entry) => !sent.has(JSON.stringify(entry)),
       );
     },
+    /**
+     * A finish the server refused stays on the device as a plain draft, so that its work is still
+     * sent; an entry stored again since the attempt is left as it is.
+     */
+    keepFinishAsDraft(state, action: PayloadAction<DraftEntry>) {
+      const refused = JSON.stringify(action.payload);
+      const entry = state.localInspectionsDraft.find((item) => JSON.stringify(item) === refused);
+      if (entry) delete entry.finishPending;
+    },
     /** Gives kept entries back; an inspection the list holds already keeps its newer entry. */
-    restoreDrafts(state, action: PayloadAction<LocalDraftEntry[]>) {
+    restoreDrafts(state, action: PayloadAction<DraftEntry[]>) {
       for (const entry of action.payload) {
         const index = findDraftIndex(state.localInspectionsDraft, entry);
         if (index < 0) state.localInspectionsDraft.push(entry);
@@ -94,6 +101,7 @@ export const {
   syncInspectionsDraft,
   clearLocalInspectionFormDraft,
   removeSentDrafts,
+  keepFinishAsDraft,
   restoreDrafts,
   saveFixListInspection,
   updateToFixListInspection,

@@ -1,4 +1,4 @@
-import type { PendingItemInput } from '@/graphql/operationTypes';
+import type { LocalDraftEntry, PendingItemInput } from '@/graphql/operationTypes';
 
 /** A photo of a photo field or fix-list item. `file` holds the picked image only while a form lives. */
 export interface PhotoRecord {
@@ -52,3 +52,10 @@ export interface CurrentInspection {
   dealerId?: number | string | null;
   value?: Record<string, unknown> | null;
 }
+
+/**
+ * A local draft entry as the device keeps it. `finishPending` marks an inspection finished while
+ * offline: it goes to the server as a finish (create or update), never as a draft, and the flag
+ * itself never leaves the device.
+ */
+export type DraftEntry = LocalDraftEntry & { finishPending?: boolean };
