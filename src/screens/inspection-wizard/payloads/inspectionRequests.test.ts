@@ -116,6 +116,22 @@ describe('local draft entry', () => {
     expect(entry.value?.pendingCollectionData).toEqual(records);
   });
 
+  it('keeps a finish pressed offline as a finish to be sent', () => {
+    const entry = buildLocalDraftEntry({
+      forms: customer,
+      currentInspection: { inspectionId: 42, status: 'DRAFT' },
+      pendingItems: [],
+      finishOffline: true,
+    });
+    expect(entry).toMatchObject({ inspectionId: 42, status: 'FINISH', finishPending: true });
+    const stored = buildLocalDraftEntry({
+      forms: customer,
+      currentInspection: { inspectionId: 42, status: 'FINISH' },
+      pendingItems: [],
+    });
+    expect(stored).not.toHaveProperty('finishPending');
+  });
+
   it.each<[string, CurrentInspection | undefined]>([
     ['a new customer inspection', { internalId: 'n1', inspectionId: null, ownerType: 'CUSTOMER' }],
     ['an inspection being opened', { inspectionId: '' }],

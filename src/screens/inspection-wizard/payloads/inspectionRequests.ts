@@ -1,10 +1,6 @@
 import { InspectionStatus, OwnerType } from '@/domain/enums';
-import type {
-  InspectionRequest,
-  InspectionUpdateRequest,
-  LocalDraftEntry,
-} from '@/graphql/operationTypes';
-import type { CurrentInspection, PendingItem } from '@/store/inspectionTypes';
+import type { InspectionRequest, InspectionUpdateRequest } from '@/graphql/operationTypes';
+import type { CurrentInspection, DraftEntry, PendingItem } from '@/store/inspectionTypes';
 
 import type { WizardFormSnapshot } from './formSnapshot';
 import { getInspectionValuesVariables } from './inspectionValue';
@@ -76,16 +72,21 @@ export interface LocalDraftInput {
   currentInspection: CurrentInspection | undefined;
   /** The work state's pending items, kept as records. */
   pendingItems: readonly PendingItem[];
+  /**
+   * "Finish" pressed offline: the entry is kept as a finish, which the draft synchroniser sends
+   * with `createInspection` or `updateInspection` once the device is online.
+   */
+  finishOffline?: boolean;
 }
 
 /**
  * The local draft entry of the open inspection. The dealer is the one received with a stored
  * inspection, not the form's dealer field.
  */
-export function buildLocalDraftEntry(input: LocalDraftInput): LocalDraftEntry {
+export function buildLocalDraftEntry(input: LocalDraftInput): DraftEntry {
   const current = input.currentInspection;
   const inspectionId = Number(current?.inspectionId ?? Number.NaN);
-  return {
+  const entry: DraftEntry = {
     internalId: current?.internalId ?? null,
     inspectionId: Number.isFinite(inspectionId) && inspectionId !== 0 ? inspectionId : null,
     status: current?.status || InspectionStatus.Draft,
@@ -96,4 +97,7 @@ export function buildLocalDraftEntry(input: LocalDraftInput): LocalDraftEntry {
       input.pendingItems.map((item) => ({ ...item })),
     ),
   };
+  return input.finishOffline
+    ? { ...entry, status: InspectionStatus.Finish, finishPending: true }
+    : entry;
 }
