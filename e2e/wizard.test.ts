@@ -144,6 +144,35 @@ test(
 );
 
 test(
+  'Ina starts a dealer inspection: four steps and the dealers of the country',
+  { timeout: 120_000 },
+  async () => {
+    const context = await newContext({ viewport: { width: 420, height: 900 } });
+    const page = await context.newPage();
+    const sent = watchOperations(page);
+    await openList(page);
+
+    await page.getByTestId('inspection-add').click();
+    await page.getByTestId('inspection-add-dealer').click();
+    await page.getByText('Main Information', { exact: true }).waitFor();
+    assert.equal(await page.locator('[data-testid^="step-marker-"]').count(), 4);
+    assert.equal(await page.getByText('Customer Name').count(), 0, 'no customer fields');
+    await page.getByTestId('field-31').click();
+    const dealer = page.locator('[data-testid^="field-31-sheet-option-"]').first();
+    await dealer.waitFor();
+    const dealers = sent.filter((op) => op.operationName === 'getDealers');
+    assert.ok(
+      dealers.some((op) => op.variables.name === '%%'),
+      'all dealers of the country',
+    );
+    await dealer.click();
+    await page.getByTestId('field-31-sheet').waitFor({ state: 'hidden' });
+    assert.doesNotMatch(await page.getByTestId('field-31-text').innerText(), /^Choose /);
+    await shot(page, 'new-dealer');
+  },
+);
+
+test(
   'Ina opens a stored draft filled and editable with its delete button, in a zone west of UTC',
   { timeout: 120_000 },
   async () => {

@@ -202,6 +202,12 @@ describe('InspectionFormsProvider', () => {
     expect(seen?.forms.fixList?.getValues('fixList')).toEqual([]);
   });
 
+  it('drops the spinner 50 ms after opening even while the detail is still on its way', async () => {
+    open({ opensExisting: true, inspectionId: 41, detail: () => new Promise(() => undefined) });
+    expect(probe()).toBe('loading read-only');
+    await waitFor(() => expect(probe()).toBe('ready read-only'), { timeout: 500 });
+  });
+
   it('loads a finished inspection read-only', async () => {
     open({
       opensExisting: true,
