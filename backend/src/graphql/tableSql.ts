@@ -155,8 +155,13 @@ interface Position {
   hops: number;
 }
 
-function requireVisible(table: TableDef, column: string, state: CompileState, use: string): void {
-  if (state.rules && !state.rules.columnVisible(table.name, column)) {
+function requireVisible(
+  table: TableDef,
+  column: string,
+  rules: FilterRules | undefined,
+  use: string,
+): void {
+  if (rules && !rules.columnVisible(table.name, column)) {
     throw validationFailed(
       `${table.name}.${column} is not visible to this user and cannot be ${use}`,
     );
@@ -226,7 +231,7 @@ function compileInto(table: TableDef, exp: BoolExp, at: Position, state: Compile
     }
     const column = table.columns.find((c) => c.name === key);
     if (column) {
-      requireVisible(table, column.name, state, 'filtered by');
+      requireVisible(table, column.name, state.rules, 'filtered by');
       parts.push(
         ...compileComparison(
           column,
@@ -281,13 +286,7 @@ function compileOrder(
       if (direction === null || direction === undefined) continue;
       const column = table.columns.find((c) => c.name === key);
       if (!column) throw validationFailed(`Cannot order ${table.name} by ${key}`);
-      if (rules)
-        requireVisible(
-          table,
-          column.name,
-          { params: [], aliasCount: 0, conditions: 0, relations: 0, rules },
-          'ordered by',
-        );
+      requireVisible(table, column.name, rules, 'ordered by');
       parts.push(`${alias}.${quote(column.name)} ${orderSql[direction as OrderDirection]}`);
     }
   }
