@@ -44,7 +44,10 @@ const worked = (internalId: string): LocalDraftEntry => ({
 });
 
 function mount(subject: string, reply: () => GraphQLReply = () => ({ syncInspectionDrafts: [] })) {
-  const server = fakeGraphQLServer({ syncInspectionDraft: reply });
+  const server = fakeGraphQLServer({
+    syncInspectionDraft: reply,
+    updateInspection: () => ({ updateInspection: { id: 42 } }),
+  });
   const view = renderWithProviders(<DraftSyncHost />, {
     client: server.client,
     preloadedState: {
@@ -100,4 +103,25 @@ it('sends on request and resolves after a failed upload with the drafts kept', a
   await act(() => syncDrafts());
   expect(server.named('syncInspectionDraft')).toHaveLength(1);
   expect(drafts()).toEqual([worked('a')]);
+});
+
+it('sends a finish made offline as an update with the status "FINISH"', async () => {
+  const { store, server, drafts } = mount('ina');
+  act(() => {
+    store.dispatch(
+      syncInspectionsDraft({
+        ...worked('f'),
+        inspectionId: 42,
+        status: 'FINISH',
+        finishPending: true,
+      }),
+    );
+  });
+  await act(() => syncDrafts());
+  expect(server.named('syncInspectionDraft')).toHaveLength(0);
+  expect(server.named('updateInspection')[0].variables).toEqual({
+    inspectionId: 42,
+    request: { status: 'FINISH', value: worked('f').value },
+  });
+  expect(drafts()).toEqual([]);
 });
