@@ -259,6 +259,11 @@ describe('FooterActions', () => {
       expect(store.getState().inspection.localInspectionsDraft).toEqual([
         expect.objectContaining({ internalId: 'new-1', status }),
       ]);
+      // A finish stays one, for the synchroniser to send as a finish.
+      const [entry] = store.getState().inspection.localInspectionsDraft as {
+        finishPending?: boolean;
+      }[];
+      expect(entry.finishPending).toBe(status === 'FINISH' ? true : undefined);
     },
   );
 });

@@ -37,8 +37,13 @@ export const failedWriteToast: ToastOptions = {
 };
 
 /** Nothing reached the server: say so, and that it goes out once the device is online. */
-export const keptOnDeviceToast: ToastOptions = {
-  type: 'info',
-  title: 'Saved on this device',
-  message: 'Nothing was sent yet: it goes to the server when the device is back online.',
-};
+export function keptOnDeviceToast(status: string): ToastOptions {
+  return {
+    type: 'info',
+    title: 'Saved on this device',
+    message:
+      status === InspectionStatus.Finish
+        ? 'Not sent yet: it is finished on the server when the device is back online.'
+        : 'Not sent yet: it goes to the server when the device is back online.',
+  };
+}

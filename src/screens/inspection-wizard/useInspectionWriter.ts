@@ -28,8 +28,8 @@ import {
 import { useIsOffline } from './useIsOffline';
 
 export interface InspectionWriter {
-  /** Stores the open inspection in the local draft list, with `status` when given. */
-  storeLocalDraft: (status?: string) => void;
+  /** Stores the open inspection in the local draft list; `finishOffline` keeps it as a finish. */
+  storeLocalDraft: (finishOffline?: boolean) => void;
   /** Writes the inspection with a status: offline on the device, online to the server. */
   handleSubmit: (status: string) => Promise<void>;
   savingDraft: boolean;
@@ -56,13 +56,14 @@ export function useInspectionWriter(
     status === InspectionStatus.Finish ? setFinishing(busy) : setSavingDraft(busy);
 
   const storeLocalDraft = useCallback(
-    (status?: string) => {
+    (finishOffline?: boolean) => {
       const entry = buildLocalDraftEntry({
         forms: snapshotForms(context),
         currentInspection: current,
         pendingItems,
+        finishOffline,
       });
-      dispatch(syncInspectionsDraft(status ? { ...entry, status } : entry));
+      dispatch(syncInspectionsDraft(entry));
     },
     [context, current, pendingItems, dispatch],
   );
@@ -138,10 +139,10 @@ export function useInspectionWriter(
   const handleSubmit = async (status: string) => {
     switch (chooseWrite(isOffline, current?.inspectionId)) {
       case 'device':
-        // Nothing reaches the server now: the inspection waits in the local draft list, a finish
-        // keeping its status.
-        storeLocalDraft(status === InspectionStatus.Finish ? status : undefined);
-        showToast(keptOnDeviceToast);
+        // Nothing reaches the server now: the inspection waits in the local draft list, and a
+        // finish stays a finish that the draft synchroniser sends once the device is online.
+        storeLocalDraft(status === InspectionStatus.Finish);
+        showToast(keptOnDeviceToast(status));
         navigation.goBack();
         return;
       case 'update':
