@@ -1,6 +1,5 @@
 import * as yup from 'yup';
 
-import type { InspectionIssueRecord } from '@/graphql/operationTypes';
 import type { FixListItem, PhotoRecord } from '@/store/inspectionTypes';
 
 export interface IssueChoice {
@@ -23,6 +22,9 @@ export const emptyIssueEditorValues: IssueEditorValues = {
   photo: null,
 };
 
+/** An issue as the server answers it: only `id` and `name` are read, whatever their shape. */
+type StoredIssue = { id?: unknown; name?: unknown } | null;
+
 export interface IssueOption extends IssueChoice {
   /** The option that creates the searched name as a new issue. */
   isNew?: boolean;
@@ -30,15 +32,17 @@ export interface IssueOption extends IssueChoice {
 
 /** The stored issues as options; a search that found none offers to add the searched text. */
 export function issueOptions(
-  issues: readonly Partial<InspectionIssueRecord>[] | null | undefined,
+  issues: readonly StoredIssue[] | null | undefined,
   search: string,
 ): IssueOption[] {
-  const list = Array.isArray(issues) ? issues : [];
+  const list = Array.isArray(issues)
+    ? issues.filter((issue) => issue && typeof issue === 'object')
+    : [];
   if (list.length === 0) {
     return search === '' ? [] : [{ label: `${search} (Add New)`, value: search, isNew: true }];
   }
   return list
-    .filter((issue) => issue && issue.id !== undefined && issue.id !== null)
+    .filter((issue) => issue.id !== undefined && issue.id !== null)
     .map((issue) => ({
       label: typeof issue.name === 'string' ? issue.name : '',
       value: String(issue.id),
