@@ -1,0 +1,30 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+/**
+ * The browser's own connectivity report (`navigator.onLine` and its "online" and "offline"
+ * events), driven by the journey: on a test machine whose only network is loopback, Chromium
+ * reports itself offline for good, and the app would keep every save on the device.
+ * Given as text: a compiled function would carry the test runner's helpers into the page.
+ */
+const onlineReport = `(() => {
+  let online = true;
+  Object.defineProperty(Navigator.prototype, 'onLine', { get: () => online, configurable: true });
+  window.e2eSetOnline = (value) => {
+    online = value;
+    window.dispatchEvent(new Event(value ? 'online' : 'offline'));
+  };
+})();`;
+
+/** Makes every page of the context report itself online until the journey says otherwise. */
+export function reportOnline(context: BrowserContext): Promise<void> {
+  return context.addInitScript({ content: onlineReport });
+}
+
+/** Cuts the page's requests and reports the device offline (or back online). */
+export async function setOnline(page: Page, online: boolean): Promise<void> {
+  await page.context().setOffline(!online);
+  await page.evaluate(
+    (value) => (window as unknown as { e2eSetOnline: (v: boolean) => void }).e2eSetOnline(value),
+    online,
+  );
+}
