@@ -126,11 +126,7 @@ test(
     assert.equal(stored.value.customerOffer['29'], 'Maybank');
     assert.equal(stored.value.customerOffer['32'], 'Ali Rahman');
     assert.equal(stored.value.customerOffer['30'], '514099887766');
-    assert.equal(
-      Number(stored.value.customerOffer['21']),
-      150.5,
-      'the estimated maintenance cost',
-    );
+    assert.equal(Number(stored.value.customerOffer['21']), 150.5, 'the estimated maintenance cost');
     assert.deepEqual(
       stored.pending.map((item) => item.name),
       ['Spare key', 'Service book'],
