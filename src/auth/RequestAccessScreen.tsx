@@ -136,6 +136,7 @@ function RequestForm({ onSent }: { onSent: () => void }) {
         containerStyle={styles.field}
         placeholder=""
         accessibilityLabel="Country"
+        keepChosenLabel
         testID="request-access-country"
       />
       <TextInput

@@ -24,6 +24,27 @@ describe('BottomSheetSelector field', () => {
     expect(fieldText()).toHaveTextContent(shown, { exact: true });
   });
 
+  it.each([
+    ['by default shows the placeholder', false, 'Choose brand'],
+    ['with keepChosenLabel keeps naming it', true, 'Yamaha'],
+  ])('when a search hides the choice, %s', (_case, keepChosenLabel, shown) => {
+    const props = { value: { value: 2 }, placeholder: 'Choose brand', keepChosenLabel };
+    const { rerender } = render(<BottomSheetSelector options={brands} {...props} />);
+    expect(fieldText()).toHaveTextContent('Yamaha', { exact: true });
+    rerender(<BottomSheetSelector options={brands.slice(0, 1)} {...props} />);
+    expect(fieldText()).toHaveTextContent(shown, { exact: true });
+  });
+
+  it('with keepChosenLabel names nothing it never listed', () => {
+    const { rerender } = render(
+      <BottomSheetSelector options={brands} value={{ value: 2 }} keepChosenLabel placeholder="-" />,
+    );
+    rerender(
+      <BottomSheetSelector options={brands} value={{ value: 9 }} keepChosenLabel placeholder="-" />,
+    );
+    expect(fieldText()).toHaveTextContent('-', { exact: true });
+  });
+
   it('leaves no row ticked for a value not among the options', () => {
     render(<BottomSheetSelector options={brands} value={{ value: 9 }} />);
     fireEvent.press(field());

@@ -31,6 +31,11 @@ export interface BottomSheetSelectorProps<T extends SelectorOption> {
   /** An asterisk after the caption. */
   required?: boolean;
   /**
+   * Keep naming the choice while the options (a searched subset) leave it out, with the label it
+   * had when last listed. Off by default: a choice not among the options shows the placeholder.
+   */
+  keepChosenLabel?: boolean;
+  /**
    * testID of the tappable field (default "bottom-sheet-selector"). Its sheet is `${testID}-sheet`,
    * so its rows are `${testID}-sheet-option-${value}` and its search field `${testID}-sheet-search`.
    */
@@ -54,15 +59,16 @@ export function BottomSheetSelector<T extends SelectorOption>({
   accessibilityLabel,
   placeholder,
   required = false,
+  keepChosenLabel = false,
   testID = 'bottom-sheet-selector',
 }: BottomSheetSelectorProps<T>) {
   const [open, setOpen] = useState(false);
-  // The options may be a searched subset that hides the choice: its label is kept from when it
-  // was last among them, so the field always names what is chosen.
+  // With keepChosenLabel, the label of the choice is remembered from when it was last listed.
   const [seen, setSeen] = useState<{ value: SelectorOption['value']; label: string }>();
   const listedLabel = chosenOptionLabel(options, value);
   const chosenValue = value?.value;
   if (
+    keepChosenLabel &&
     listedLabel !== undefined &&
     chosenValue !== undefined &&
     chosenValue !== null &&
@@ -70,8 +76,9 @@ export function BottomSheetSelector<T extends SelectorOption>({
   ) {
     setSeen({ value: chosenValue, label: listedLabel });
   }
-  const chosenLabel =
-    listedLabel ?? (seen !== undefined && seen.value === chosenValue ? seen.label : undefined);
+  const keptLabel =
+    keepChosenLabel && seen !== undefined && seen.value === chosenValue ? seen.label : undefined;
+  const chosenLabel = listedLabel ?? keptLabel;
 
   const onChoose = (option: T) => {
     onSelect(option);

@@ -149,6 +149,7 @@ describe('drop-downs of the main information', () => {
     expect(await screen.findByTestId('field-6-sheet-option-20')).toBeTruthy();
     expect(screen.queryByTestId('field-6-sheet-option-10')).toBeNull();
     expect(form.getValues('6')).toBe(10);
+    expect(fieldText(6)).toHaveTextContent('Choose Inspection Center', { exact: true });
   });
 
   it('sends no model query without a brand, and the models of a brand once chosen', async () => {
@@ -208,12 +209,17 @@ describe('drop-down searches and failed loads', () => {
       },
     );
     await waitFor(() => expect(server.named('getBrands')).toHaveLength(1));
+    choose(12, 2);
+    expect(fieldText(12)).toHaveTextContent('Yamaha', { exact: true });
     fireEvent.press(screen.getByTestId('field-12'));
     fireEvent.changeText(await screen.findByTestId('field-12-sheet-search'), 'hon');
     await waitFor(() => expect(server.named('getBrands')).toHaveLength(2), { timeout: 2000 });
     expect(server.named('getBrands')[1].variables).toEqual({ countryId: 2, name: '%hon%' });
     await waitFor(() => expect(screen.queryByTestId('field-12-sheet-option-2')).toBeNull());
     expect(screen.getByTestId('field-12-sheet-option-1')).toBeTruthy();
+    // The search hid the choice: the field shows its placeholder, the form keeps the value.
+    expect(fieldText(12)).toHaveTextContent('Choose Motorcycle Brand', { exact: true });
+    expect(form.getValues('12')).toBe(2);
   });
 
   it('never lets a late answer to an older search replace a newer one', async () => {
