@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { persistedRecordKey, readPersistedRecord, signInAs } from './support/signIn';
 import { testControl } from './support/env';
+import { driveConnectivity, operationOf, serverInspectionsOf, setOnline } from './support/outbox';
 import { setUpStack } from './support/setUpStack';
 
 const { stack, newContext, running } = setUpStack();
@@ -40,30 +41,6 @@ const draft = {
  * events), driven by the journey: on a test machine whose only network is loopback, Chromium
  * reports itself offline for good. `context.setOffline` cuts the requests themselves.
  */
-// A text, not a function: the test's compiler adds helpers that do not exist in the page.
-const connectivityReport = `(() => {
-  let online = true;
-  Object.defineProperty(Navigator.prototype, 'onLine', { get: () => online, configurable: true });
-  window.e2eSetOnline = (value) => {
-    online = value;
-    window.dispatchEvent(new Event(value ? 'online' : 'offline'));
-  };
-})();`;
-
-async function goOffline(page: Page): Promise<void> {
-  await page.context().setOffline(true);
-  await page.evaluate(() =>
-    (window as unknown as { e2eSetOnline: (value: boolean) => void }).e2eSetOnline(false),
-  );
-}
-
-async function goOnline(page: Page): Promise<void> {
-  await page.context().setOffline(false);
-  await page.evaluate(() =>
-    (window as unknown as { e2eSetOnline: (value: boolean) => void }).e2eSetOnline(true),
-  );
-}
-
 async function waitUntil(check: () => Promise<boolean> | boolean, what: string, ms = 15_000) {
   const deadline = Date.now() + ms;
   while (!(await check())) {
@@ -85,67 +62,12 @@ async function leaveDraftOnDevice(page: Page, entry: object = draft): Promise<vo
   );
 }
 
-/** The inspections the server holds for the signed-in user under this internal id. */
-async function serverDraftsOf(
-  page: Page,
-  internalId: string,
-): Promise<{ id: number; status: string }[]> {
-  const record = await readPersistedRecord(page);
-  const token = JSON.parse(record?.auth as string).accessToken as string;
-  const response = await fetch(`${stack().backendUrl}/v1/graphql`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
-    body: JSON.stringify({
-      query: `mutation probe($request: InspectionDraftRequest!) {
-        syncInspectionDrafts(request: $request) { id }
-      }`,
-      // An entry without a value changes nothing and names the inspection the server holds.
-      variables: { request: { values: [{ internalId, inspectionId: null }] } },
-    }),
-  });
-  const body = (await response.json()) as { data?: { syncInspectionDrafts?: { id: number }[] } };
-  const ids = body.data?.syncInspectionDrafts ?? [];
-  const details = [];
-  for (const { id } of ids) {
-    const detail = await fetch(`${stack().backendUrl}/v1/graphql`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
-      body: JSON.stringify({
-        query: `query d($inspectionId: Long!) { inspectionDetail(inspectionId: $inspectionId) {
-          inspectionId status internalId value { mainInformation pendingCollectionData { name } } } }`,
-        variables: { inspectionId: id },
-      }),
-    });
-    const json = (await detail.json()) as {
-      data: {
-        inspectionDetail: {
-          inspectionId: number;
-          status: string;
-          value: {
-            mainInformation: { key: string; value: { value: unknown } }[];
-            pendingCollectionData: { name: string }[];
-          };
-        };
-      };
-    };
-    const found = json.data.inspectionDetail;
-    const plate = found.value.mainInformation.find((entry) => entry.key === 'numberPlate');
-    assert.equal(plate?.value.value, numberPlate, 'the number plate arrived as entered');
-    assert.deepEqual(
-      found.value.pendingCollectionData.map((item) => item.name),
-      ['Spare key'],
-    );
-    details.push({ id: found.inspectionId, status: found.status });
-  }
-  return details;
-}
-
 test(
   'a draft left on an offline device is counted, kept at "Log Out", and sent once back online',
   { timeout: 120_000 },
   async () => {
     const context = await newContext({ viewport: { width: 420, height: 860 } });
-    await context.addInitScript({ content: connectivityReport });
+    await driveConnectivity(context);
     const page = await context.newPage();
     await page.goto(stack().webUrl);
     await signInAs(page, 'Ina Inspector');
@@ -154,8 +76,7 @@ test(
     // Uploads fail as if the server could not be reached; the device then goes offline.
     const syncRequests: string[] = [];
     await page.route('**/v1/graphql', async (route) => {
-      const body = route.request().postDataJSON() as { operationName?: string } | null;
-      if (body?.operationName === 'syncInspectionDraft') {
+      if (operationOf(route.request().postDataJSON()) === 'syncInspectionDraft') {
         syncRequests.push('blocked');
         await route.abort('internetdisconnected');
         return;
@@ -170,7 +91,7 @@ test(
     await banner.waitFor();
     assert.equal(await banner.innerText(), '1 inspection waiting to be sent');
     await waitUntil(() => syncRequests.length > 0, 'a first upload attempt');
-    await goOffline(page);
+    await setOnline(page, false);
 
     // "Log Out" tries once more, fails, and asks before anything is lost.
     await page.getByRole('button', { name: 'Open menu' }).click();
@@ -200,21 +121,22 @@ test(
     const sent = page.waitForResponse(
       (response) =>
         response.url().endsWith('/v1/graphql') &&
-        (response.request().postDataJSON() as { operationName?: string })?.operationName ===
-          'syncInspectionDraft',
+        operationOf(response.request().postDataJSON()) === 'syncInspectionDraft',
       { timeout: 15_000 },
     );
     const onlineAt = Date.now();
-    await goOnline(page);
+    await setOnline(page, true);
     assert.equal((await sent).status(), 200);
     await banner.waitFor({ state: 'detached', timeout: 10_000 });
     assert.ok(Date.now() - onlineAt < 15_000, 'sent within a few seconds of coming online');
 
     const stored = JSON.parse((await readPersistedRecord(page))?.inspection as string);
     assert.deepEqual(stored.localInspectionsDraft, []);
-    const onServer = await serverDraftsOf(page, internalId);
+    const onServer = await serverInspectionsOf(page, internalId);
     assert.equal(onServer.length, 1, 'exactly one inspection on the server for the draft');
     assert.equal(onServer[0].status, 'DRAFT');
+    assert.equal(onServer[0].mainInformation.numberPlate, numberPlate);
+    assert.deepEqual(onServer[0].pendingNames, ['Spare key']);
   },
 );
 
@@ -234,7 +156,7 @@ test(
     });
     await testControl('token-ttl', { seconds: 4 });
     const context = await newContext({ viewport: { width: 420, height: 860 } });
-    await context.addInitScript({ content: connectivityReport });
+    await driveConnectivity(context);
     const page = await context.newPage();
     await page.goto(stack().webUrl);
     await signInAs(page, 'Ina Inspector');
@@ -249,8 +171,7 @@ test(
       }),
     );
     await page.route('**/v1/graphql', (route) =>
-      (route.request().postDataJSON() as { operationName?: string } | null)?.operationName ===
-      'syncInspectionDraft'
+      operationOf(route.request().postDataJSON()) === 'syncInspectionDraft'
         ? route.abort('internetdisconnected')
         : route.continue(),
     );
@@ -268,8 +189,8 @@ test(
     // Another user signs in on the same device: nothing of Ina's is shown or sent.
     const sentBySam: string[] = [];
     page.on('request', (request) => {
-      const body = request.postDataJSON() as { operationName?: string } | null;
-      if (body?.operationName === 'syncInspectionDraft') sentBySam.push(request.url());
+      if (operationOf(request.postDataJSON()) === 'syncInspectionDraft')
+        sentBySam.push(request.url());
     });
     await signInAs(page, 'Sam Admin');
     await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
@@ -284,9 +205,7 @@ test(
 
     // Ina's next sign-in gives them back, and they are sent.
     const sent = page.waitForResponse(
-      (response) =>
-        (response.request().postDataJSON() as { operationName?: string } | null)?.operationName ===
-        'syncInspectionDraft',
+      (response) => operationOf(response.request().postDataJSON()) === 'syncInspectionDraft',
       { timeout: 30_000 },
     );
     await signInAs(page, 'Ina Inspector');
@@ -300,7 +219,8 @@ test(
     );
     await page.getByTestId('outbox-banner').waitFor({ state: 'detached', timeout: 10_000 });
     assert.deepEqual(await keptKeys(page), []);
-    const onServer = await serverDraftsOf(page, 'kept-for-ina');
+    const onServer = await serverInspectionsOf(page, 'kept-for-ina');
     assert.equal(onServer.length, 1, 'the kept draft reached the server once');
+    assert.equal(onServer[0].mainInformation.numberPlate, numberPlate);
   },
 );

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { backendUrl } from './env';
+import { readPersistedRecord } from './signIn';
+
+// A text, not a function: the test's compiler adds helpers that do not exist in the page.
+const connectivityReport = `(() => {
+  let online = true;
+  Object.defineProperty(Navigator.prototype, 'onLine', { get: () => online, configurable: true });
+  window.e2eSetOnline = (value) => {
+    online = value;
+    window.dispatchEvent(new Event(value ? 'online' : 'offline'));
+  };
+})();`;
+
+/**
+ * Lets the journey drive the browser's own connectivity report (`navigator.onLine` with its
+ * "online" and "offline" events): on a test machine whose only network is loopback, Chromium
+ * reports itself offline for good. Call before the context's first page.
+ */
+export async function driveConnectivity(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: connectivityReport });
+}
+
+/** Cuts (or restores) the page's requests and has the browser report itself offline (online). */
+export async function setOnline(page: Page, online: boolean): Promise<void> {
+  await page.context().setOffline(!online);
+  await page.evaluate(
+    (value) => (window as unknown as { e2eSetOnline: (v: boolean) => void }).e2eSetOnline(value),
+    online,
+  );
+}
+
+/** The operation name of a GraphQL request, if it is one. */
+export function operationOf(body: unknown): string | undefined {
+  return (body as { operationName?: string } | null)?.operationName;
+}
+
+/** The local draft list of the persisted record. */
+export async function storedDrafts(page: Page): Promise<{ internalId?: string }[]> {
+  const record = await readPersistedRecord(page);
+  return JSON.parse(String(record?.inspection)).localInspectionsDraft;
+}
+
+async function graphql(page: Page, query: string, variables: object): Promise<unknown> {
+  const record = await readPersistedRecord(page);
+  const token = JSON.parse(String(record?.auth)).accessToken as string;
+  const response = await fetch(`${backendUrl}/v1/graphql`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', authorization: `Bearer ${token}` },
+    body: JSON.stringify({ query, variables }),
+  });
+  const body = (await response.json()) as { data?: unknown; errors?: unknown };
+  assert.equal(body.errors, undefined, JSON.stringify(body.errors));
+  return body.data;
+}
+
+export interface ServerInspection {
+  id: number;
+  status: string;
+  mainInformation: Record<string, unknown>;
+  pendingNames: string[];
+}
+
+/**
+ * The inspections the server holds for the signed-in user under `internalId`, read with the
+ * user's own token. (A draft entry without a value names the inspection and changes nothing.)
+ */
+export async function serverInspectionsOf(
+  page: Page,
+  internalId: string,
+): Promise<ServerInspection[]> {
+  const named = (await graphql(
+    page,
+    `
+      mutation probe($request: InspectionDraftRequest!) {
+        syncInspectionDrafts(request: $request) {
+          id
+        }
+      }
+    `,
+    { request: { values: [{ internalId, inspectionId: null }] } },
+  )) as { syncInspectionDrafts: { id: number }[] };
+  const found: ServerInspection[] = [];
+  for (const { id } of named.syncInspectionDrafts) {
+    const detail = (await graphql(
+      page,
+      `
+        query d($inspectionId: Long!) {
+          inspectionDetail(inspectionId: $inspectionId) {
+            inspectionId
+            status
+            value {
+              mainInformation
+              pendingCollectionData {
+                name
+              }
+            }
+          }
+        }
+      `,
+      { inspectionId: id },
+    )) as {
+      inspectionDetail: {
+        inspectionId: number;
+        status: string;
+        value: {
+          mainInformation: { key: string; value: { value?: unknown } }[] | null;
+          pendingCollectionData: { name: string }[] | null;
+        };
+      };
+    };
+    const { inspectionId, status, value } = detail.inspectionDetail;
+    found.push({
+      id: inspectionId,
+      status,
+      mainInformation: Object.fromEntries(
+        (value.mainInformation ?? []).map((entry) => [entry.key, entry.value?.value]),
+      ),
+      pendingNames: (value.pendingCollectionData ?? []).map((item) => item.name),
+    });
+  }
+  return found;
+}
