@@ -1,7 +1,8 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { exportJWK, generateKeyPair, type JWK } from 'jose';
+import { writeFileOnce } from '../dataFiles.ts';
 
 /** The identity server's secrets: token signing keys and the keys that sign its cookies. */
 export interface IdentitySecrets {
@@ -67,10 +68,10 @@ export async function loadIdentitySecrets(dataDir: string): Promise<IdentitySecr
   if (existsSync(file)) return parseSecrets(readFileSync(file, 'utf8'), file);
 
   const secrets = await createSecrets();
-  mkdirSync(dataDir, { recursive: true });
-  const partial = `${file}.${process.pid}.tmp`;
-  writeFileSync(partial, JSON.stringify(secrets, null, 2), { mode: 0o600 });
-  renameSync(partial, file);
+  // A second server starting at the same moment may have been first: then its keys hold.
+  if (!writeFileOnce(file, JSON.stringify(secrets, null, 2), 0o600)) {
+    return parseSecrets(readFileSync(file, 'utf8'), file);
+  }
   return secrets;
 }
 

@@ -9,7 +9,7 @@ import express from 'express';
 import { decodeJwt } from 'jose';
 import { openDatabase } from '../db.ts';
 import { demoUsers } from '../demoUsers.ts';
-import { IDENTITY_SECRETS_FILE } from './identitySecrets.ts';
+import { IDENTITY_SECRETS_FILE, loadIdentitySecrets } from './identitySecrets.ts';
 import { createIdentityServer, InvalidTokenError, type IdentityServer } from './identityServer.ts';
 import {
   CookieJar,
@@ -563,6 +563,16 @@ describe('identity server', () => {
     } finally {
       await restarted.close();
     }
+  });
+
+  it('ends up with one set of keys when two servers start on a new data folder at once', async () => {
+    const fresh = tempDir();
+    const [first, second] = await Promise.all([
+      loadIdentitySecrets(fresh),
+      loadIdentitySecrets(fresh),
+    ]);
+    assert.deepEqual(first, second);
+    assert.deepEqual(await loadIdentitySecrets(fresh), first);
   });
 
   it('keeps its signing keys in the data folder, readable by the owner only, across restarts', async () => {

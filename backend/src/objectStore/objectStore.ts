@@ -1,19 +1,9 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import {
-  existsSync,
-  linkSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  renameSync,
-  rmSync,
-  statSync,
-  unlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import express, { type Request, type Response, type Router } from 'express';
 import { corsFor } from '../cors.ts';
+import { partialFileOf, removePartialFiles, writeFileOnce } from '../dataFiles.ts';
 import { InvalidKeyError, isValidKey, newUploadKey, resolveKeyPath } from './objectKeys.ts';
 import { UploadRefused, type UploadLedger } from './uploadLedger.ts';
 
@@ -57,10 +47,10 @@ function loadSecret(dataDir: string): Buffer {
     return Buffer.from(secret, 'hex');
   }
   const secret = randomBytes(32);
-  mkdirSync(dataDir, { recursive: true });
-  const partial = `${file}.${process.pid}.tmp`;
-  writeFileSync(partial, JSON.stringify({ secret: secret.toString('hex') }), { mode: 0o600 });
-  renameSync(partial, file);
+  // A second server starting at the same moment may have been first: then its secret holds.
+  if (!writeFileOnce(file, JSON.stringify({ secret: secret.toString('hex') }), 0o600)) {
+    return loadSecret(dataDir);
+  }
   return secret;
 }
 
@@ -70,40 +60,11 @@ function normaliseContentType(value: string | undefined): string {
   return CONTENT_TYPE_PATTERN.test(type) ? type : DEFAULT_CONTENT_TYPE;
 }
 
-const partialFileOf = (file: string): string =>
-  `${file}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
-
 function writeAtomically(file: string, data: Buffer | string): void {
   mkdirSync(path.dirname(file), { recursive: true });
   const partial = partialFileOf(file);
   writeFileSync(partial, data);
   renameSync(partial, file);
-}
-
-/** Writes `file` only when it does not exist yet; false when it does (nothing is changed then). */
-function writeOnce(file: string, data: Buffer): boolean {
-  mkdirSync(path.dirname(file), { recursive: true });
-  const partial = partialFileOf(file);
-  writeFileSync(partial, data);
-  try {
-    linkSync(partial, file);
-    return true;
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
-    throw error;
-  } finally {
-    unlinkSync(partial);
-  }
-}
-
-/** Removes partial files that a stopped process left behind below `dir`. */
-function removePartialFiles(dir: string): void {
-  if (!existsSync(dir)) return;
-  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
-    if (entry.isFile() && entry.name.endsWith('.tmp')) {
-      rmSync(path.join(entry.parentPath, entry.name), { force: true });
-    }
-  }
 }
 
 class RequestRefused extends Error {
@@ -210,7 +171,7 @@ export function createObjectStore(o: {
 
   /** Stores the bytes of an upload under a key that holds nothing yet. */
   const storeOnce = (key: string, bytes: Buffer, contentType?: string): void => {
-    if (!writeOnce(resolveKeyPath(objectsDir, key), bytes)) {
+    if (!writeFileOnce(resolveKeyPath(objectsDir, key), bytes)) {
       throw new RequestRefused(409, 'This upload address has already been used.');
     }
     const meta: StoredMeta = { contentType: normaliseContentType(contentType) };

@@ -1,0 +1,45 @@
+/** Writing files of the data folder so that a stopped process or a second server spoils nothing. */
+import { randomBytes } from 'node:crypto';
+import {
+  existsSync,
+  linkSync,
+  mkdirSync,
+  readdirSync,
+  rmSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import path from 'node:path';
+
+/** A partial file beside `file`, named so that `removePartialFiles` finds it after a crash. */
+export const partialFileOf = (file: string): string =>
+  `${file}.${process.pid}.${randomBytes(4).toString('hex')}.tmp`;
+
+/**
+ * Writes `file` completely or not at all, and only when it does not exist yet; false when it does
+ * (another writer was first, and its file is kept as it is).
+ */
+export function writeFileOnce(file: string, data: Buffer | string, mode = 0o644): boolean {
+  mkdirSync(path.dirname(file), { recursive: true });
+  const partial = partialFileOf(file);
+  writeFileSync(partial, data, { mode });
+  try {
+    linkSync(partial, file);
+    return true;
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;
+    throw error;
+  } finally {
+    unlinkSync(partial);
+  }
+}
+
+/** Removes the partial files that a stopped process left behind in and below `dir`. */
+export function removePartialFiles(dir: string): void {
+  if (!existsSync(dir)) return;
+  for (const entry of readdirSync(dir, { recursive: true, withFileTypes: true })) {
+    if (entry.isFile() && entry.name.endsWith('.tmp')) {
+      rmSync(path.join(entry.parentPath, entry.name), { force: true });
+    }
+  }
+}
