@@ -246,5 +246,10 @@ test(
     assert.equal(await page.getByTestId('field-5').isDisabled(), true);
     assert.equal(await page.getByTestId('wizard-delete').count(), 0);
     await shot(page, 'stored-finished');
+
+    // The browser's back button leaves the wizard for the list.
+    await page.goBack();
+    await page.getByTestId('main-information-step').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('inspection-list').isVisible(), true);
   },
 );

@@ -1,12 +1,20 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { InspectionDeletedAction, InspectionUpdatedAction, ScreenProps } from '@/app/routes';
+import type {
+  AppNavigation,
+  InspectionDeletedAction,
+  InspectionUpdatedAction,
+  ScreenProps,
+} from '@/app/routes';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { clearFixListInspection } from '@/store/inspectionSlice';
 import { Colors, FontFamily, FontSize } from '@/theme/variables';
 
 import { DeleteInspectionButton } from './DeleteInspectionButton';
+import { useUpdateEditingInspectionToStores } from './drafts/useEditingDraftStore';
+import { useStoreDraftOnLeave } from './drafts/useStoreDraftOnLeave';
 import { FooterActions } from './FooterActions';
 import { useTRFormContext } from './formContext';
 import { InspectionFormsProvider } from './InspectionFormsProvider';
@@ -25,6 +33,12 @@ interface WizardProps {
 /** The wizard inside its forms: the step indicator, the current step's body and the footer. */
 function Wizard({ ownerType, onInspectionDeleted, onUpdateInspection }: WizardProps) {
   const { loading, canEditable } = useTRFormContext();
+  const navigation = useNavigation<AppNavigation>();
+  const storeDraft = useUpdateEditingInspectionToStores();
+  // Leaving by the hardware back button, or by the browser's, keeps the work as a local draft.
+  const storeEntry = useCallback(() => storeDraft(), [storeDraft]);
+  const leave = useCallback(() => navigation.goBack(), [navigation]);
+  useStoreDraftOnLeave(storeEntry, leave);
   const inspectionId = useAppSelector(
     (state) => state.inspection.currentInspection?.inspectionId ?? '',
   );

@@ -1,19 +1,18 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import type { AppNavigation, InspectionUpdatedAction } from '@/app/routes';
 import { InspectionStatus } from '@/domain/enums';
 import { createInspectionDocument, updateInspectionDocument } from '@/graphql/operations';
 import { logger } from '@/lib/logger';
 import { showToast } from '@/lib/toast';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { syncInspectionsDraft } from '@/store/inspectionSlice';
+import { useAppSelector } from '@/store/hooks';
 
+import { useUpdateEditingInspectionToStores } from './drafts/useEditingDraftStore';
 import { useTRFormContext } from './formContext';
 import { snapshotForms } from './payloads/formSnapshot';
 import {
-  buildLocalDraftEntry,
   dealerFieldValue,
   getCreateInspectionRequestVariable,
   getUpdateInspectionRequestVariable,
@@ -44,7 +43,6 @@ export function useInspectionWriter(
   const context = useTRFormContext();
   const client = useApolloClient();
   const navigation = useNavigation<AppNavigation>();
-  const dispatch = useAppDispatch();
   const current = useAppSelector((state) => state.inspection.currentInspection);
   const pendingItems = useAppSelector((state) => state.inspection.pendingItems);
   const countryId = useAppSelector((state) => state.auth.currentCountry?.id);
@@ -55,18 +53,7 @@ export function useInspectionWriter(
   const setLoadingBtn = (status: string, busy: boolean) =>
     status === InspectionStatus.Finish ? setFinishing(busy) : setSavingDraft(busy);
 
-  const storeLocalDraft = useCallback(
-    (finishOffline?: boolean) => {
-      const entry = buildLocalDraftEntry({
-        forms: snapshotForms(context),
-        currentInspection: current,
-        pendingItems,
-        finishOffline,
-      });
-      dispatch(syncInspectionsDraft(entry));
-    },
-    [context, current, pendingItems, dispatch],
-  );
+  const storeLocalDraft = useUpdateEditingInspectionToStores();
 
   const written = (status: string, request: unknown) => {
     setLoadingBtn(status, false);

@@ -12,18 +12,30 @@ import { buildLocalDraftEntry } from '../payloads/inspectionRequests';
  * Stores the open inspection as a local draft entry, built from the work state and the forms as
  * they are at this moment. The draft synchroniser of the signed-in shell sends it.
  */
-export function updateEditingInspectionToStores(store: AppStore, context: TRFormContextValue) {
+export function updateEditingInspectionToStores(
+  store: AppStore,
+  context: TRFormContextValue,
+  finishOffline?: boolean,
+) {
   const { currentInspection, pendingItems } = store.getState().inspection;
   store.dispatch(
     syncInspectionsDraft(
-      buildLocalDraftEntry({ forms: snapshotForms(context), currentInspection, pendingItems }),
+      buildLocalDraftEntry({
+        forms: snapshotForms(context),
+        currentInspection,
+        pendingItems,
+        finishOffline,
+      }),
     ),
   );
 }
 
 /** `updateEditingInspectionToStores` bound to the wizard's forms; call it inside the forms' provider. */
-export function useUpdateEditingInspectionToStores(): () => void {
+export function useUpdateEditingInspectionToStores(): (finishOffline?: boolean) => void {
   const store = useStore() as AppStore;
   const context = useTRFormContext();
-  return useCallback(() => updateEditingInspectionToStores(store, context), [store, context]);
+  return useCallback(
+    (finishOffline?: boolean) => updateEditingInspectionToStores(store, context, finishOffline),
+    [store, context],
+  );
 }
