@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
 import { BottomSheet } from './BottomSheet';
+import { FieldCaption } from './FieldCaption';
 import { fieldStyles } from './fieldStyles';
 import { ChevronDownIcon } from './icons/ChevronDownIcon';
 import { chosenOptionLabel, type SelectorOption, type SelectorValue } from './selectorOption';
@@ -22,7 +23,10 @@ export interface BottomSheetSelectorProps<T extends SelectorOption> {
   /** New entries can be typed: the search box is always shown. */
   isCanAdd?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
-  /** Caption above the field; also its accessibility label. */
+  /**
+   * Caption above the field, its required mark in the selector's primary colour; also its
+   * accessibility label. A form field that draws its own caption passes `accessibilityLabel`.
+   */
   label?: string;
   /** The field's accessible name when it has no caption; default the placeholder. */
   accessibilityLabel?: string;
@@ -88,10 +92,7 @@ export function BottomSheetSelector<T extends SelectorOption>({
   return (
     <View style={containerStyle}>
       {label !== undefined && (
-        <Text style={fieldStyles.caption}>
-          {`${label} `}
-          {required && <Text style={styles.asterisk}>*</Text>}
-        </Text>
+        <FieldCaption label={label} required={required} markColor={Colors.primary} />
       )}
       <Pressable
         onPress={() => setOpen(true)}
@@ -132,7 +133,6 @@ export function BottomSheetSelector<T extends SelectorOption>({
 }
 
 const styles = StyleSheet.create({
-  asterisk: { color: Colors.primary },
   boxDisabled: { backgroundColor: Colors.disabledInputBackgroundColor },
   text: {
     flex: 1,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { Colors, FontFamily, FontSize } from '@/theme/variables';
 
 import { formatShortDate } from './dateFormat';
+import { FieldCaption } from './FieldCaption';
 import { fieldStyles } from './fieldStyles';
 import { CalendarIcon } from './icons/CalendarIcon';
 
@@ -35,12 +36,7 @@ export function DateField({
   const shown = value ? formatShortDate(value) : '';
   return (
     <View style={containerStyle}>
-      {label !== undefined && (
-        <Text style={fieldStyles.caption}>
-          {label}
-          {required && <Text style={styles.asterisk}> *</Text>}
-        </Text>
-      )}
+      {label !== undefined && <FieldCaption label={label} required={required} />}
       <View>
         <Pressable
           onPress={onPress}
@@ -67,7 +63,6 @@ export function DateField({
 }
 
 const styles = StyleSheet.create({
-  asterisk: { color: Colors.asteriskColor },
   text: {
     flex: 1,
     fontFamily: FontFamily.regular,

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Controller, type Control } from 'react-hook-form';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { FieldCaption } from '@/components/FieldCaption';
 import { fieldStyles } from '@/components/fieldStyles';
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
-import { FieldCaption } from './fields/FieldCaption';
 import { FieldError } from './fields/FieldError';
 import { COST_MAX_LENGTH, costAfterEdit, type IssueEditorValues } from './issueEditorForm';
 

@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { Button } from '@/components/Button';
+import { FieldCaption } from '@/components/FieldCaption';
 import { fieldStyles } from '@/components/fieldStyles';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { showToast } from '@/lib/toast';
@@ -10,7 +11,6 @@ import { useAppDispatch } from '@/store/hooks';
 import { addNewPendingItem, updatePendingItem } from '@/store/inspectionSlice';
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
-import { FieldCaption } from './fields/FieldCaption';
 import { DEFAULT_TEXT_MAX_LENGTH } from './fields/fieldLimits';
 
 /** Adds an item to the pending-to-receive list, or renames the item at `index`. */

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 
 import { BottomSheetSelector } from '@/components/BottomSheetSelector';
+import { FieldCaption } from '@/components/FieldCaption';
 import { logger } from '@/lib/logger';
 import { MetricsSizes } from '@/theme/variables';
 
@@ -125,9 +126,9 @@ export function ControlledAutocomplete<T extends FieldValues>({
       name={name}
       render={({ field, fieldState }) => (
         <View style={styles.container}>
+          <FieldCaption label={label} required={required} />
           <BottomSheetSelector
-            label={label}
-            required={required}
+            accessibilityLabel={label}
             placeholder={placeholder}
             disabled={disabled}
             searchable

@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 
+import { FieldCaption } from '@/components/FieldCaption';
 import { fieldStyles } from '@/components/fieldStyles';
 import { AttributeType } from '@/domain/attributeTables';
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
-import { FieldCaption } from './FieldCaption';
 import { FieldError } from './FieldError';
 import { cutToLength, DEFAULT_TEXT_MAX_LENGTH } from './fieldLimits';
 import { fieldValueText } from './fieldValueText';

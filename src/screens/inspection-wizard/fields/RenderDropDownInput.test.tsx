@@ -5,6 +5,7 @@ import { useForm, type UseFormReturn } from 'react-hook-form';
 import { customerAttributeTable, getStepFields } from '@/domain/attributeTables';
 import { fakeGraphQLServer, type GraphQLHandler } from '@/test-utils/fakeGraphql';
 import { renderWithProviders } from '@/test-utils/render';
+import { Colors } from '@/theme/variables';
 
 import { emptyWizardFields, TRFormContext, type AttributeFormValues } from '../formContext';
 import type { DropdownPreValue } from './ControlledAutocomplete';
@@ -117,6 +118,17 @@ function choose(fieldId: number, optionValue: number) {
 }
 
 describe('drop-downs of the main information', () => {
+  it('marks each required drop-down like every other field: " *" in the asterisk colour', async () => {
+    renderDropdowns({ inspectionId: 77 });
+    await waitFor(() => expect(screen.getByText('Choose City')).toBeTruthy());
+    const marks = screen.getAllByText(' *');
+    expect(marks).toHaveLength(dropdownFields.length);
+    for (const mark of marks) expect(mark).toHaveStyle({ color: Colors.asteriskColor });
+    for (const field of dropdownFields) {
+      expect(screen.getByRole('button', { name: field.name })).toBeTruthy();
+    }
+  });
+
   it('starts a new inspection with the first city and the first centre of that city', async () => {
     const server = renderDropdowns();
     await waitFor(() => expect(form.getValues('6')).toBe(10));

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fieldStyles } from '@/components/fieldStyles';
+import { FieldCaption } from '@/components/FieldCaption';
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
 import { CameraIcon } from './CameraIcon';
@@ -76,10 +76,7 @@ export function ControlledPhotoUpload<TValues extends FieldValues>({
 
   return (
     <View style={styles.field} testID={testID}>
-      <Text style={fieldStyles.caption}>
-        {label}
-        {required && <Text style={styles.asterisk}> *</Text>}
-      </Text>
+      <FieldCaption label={label} required={required} />
       <View style={styles.row}>
         {!disabled && (
           <Pressable
@@ -138,7 +135,6 @@ export function ControlledPhotoUpload<TValues extends FieldValues>({
 
 const styles = StyleSheet.create({
   field: { marginBottom: MetricsSizes.small },
-  asterisk: { color: Colors.asteriskColor },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 6 },
   add: {
     width: THUMBNAIL_SIZE,
