@@ -16,6 +16,8 @@ export const webUrl = 'http://localhost:8081';
 export interface Stack {
   webUrl: string;
   backendUrl: string;
+  /** Stops the backend and starts it again on the same data, as a server restart would. */
+  restartBackend(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -52,34 +54,44 @@ export async function startStack(): Promise<Stack> {
   const artifacts = join(root, 'e2e-artifacts');
   mkdirSync(artifacts, { recursive: true });
   const log = openSync(join(artifacts, 'backend.log'), 'a');
-  const backend: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(root, 'backend'),
-    env: { ...process.env, PORT: '8080', TEST_CONTROLS: '1', DATA_DIR: dataDir },
-    stdio: ['ignore', log, log],
-  });
-  const exited = new Promise<never>((_, reject) =>
-    backend.once('exit', (code) =>
-      reject(new Error(`the backend stopped (${code}); see e2e-artifacts/backend.log`)),
-    ),
-  );
-  exited.catch(() => undefined);
+  const startBackend = async (): Promise<ChildProcess> => {
+    const started = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: join(root, 'backend'),
+      env: { ...process.env, PORT: '8080', TEST_CONTROLS: '1', DATA_DIR: dataDir },
+      stdio: ['ignore', log, log],
+    });
+    const exited = new Promise<never>((_, reject) =>
+      started.once('exit', (code) =>
+        reject(new Error(`the backend stopped (${code}); see e2e-artifacts/backend.log`)),
+      ),
+    );
+    exited.catch(() => undefined);
+    await Promise.race([waitFor(`${backendUrl}/healthz`, 30_000), exited]);
+    return started;
+  };
+  const stopBackend = async (running: ChildProcess) => {
+    if (running.exitCode !== null || running.signalCode !== null) return;
+    const exited = new Promise((r) => running.once('exit', r));
+    running.kill('SIGTERM');
+    const killer = setTimeout(() => running.kill('SIGKILL'), 5_000);
+    await exited;
+    clearTimeout(killer);
+  };
   const web: Server = await serveWeb({
     dir: process.env.E2E_WEB_DIR ?? join(root, 'dist', 'web'),
     port: 8081,
   });
-  await Promise.race([waitFor(`${backendUrl}/healthz`, 30_000), exited]);
+  let backend = await startBackend();
   return {
     webUrl,
     backendUrl,
+    async restartBackend() {
+      await stopBackend(backend);
+      backend = await startBackend();
+    },
     async stop() {
       await new Promise<void>((r) => web.close(() => r()));
-      if (backend.exitCode === null && backend.signalCode === null) {
-        const exited = new Promise((r) => backend.once('exit', r));
-        backend.kill('SIGTERM');
-        const killer = setTimeout(() => backend.kill('SIGKILL'), 5_000);
-        await exited;
-        clearTimeout(killer);
-      }
+      await stopBackend(backend);
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
