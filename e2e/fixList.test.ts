@@ -37,9 +37,11 @@ async function addIssue(page: Page, cost: string, withPhoto: boolean) {
     await page.getByRole('button', { name: 'Add photos to Issue Photo' }).click();
     await page.getByRole('button', { name: 'Open Image Library' }).click();
     await (await chooser).setFiles({ name: 'brake.png', mimeType: 'image/png', buffer: image });
+    await page.getByTestId('photo-field-photo-source').waitFor({ state: 'detached' });
     await page.getByTestId('photo-field-photo-photo-0').waitFor();
     await page.locator('[data-testid$="-uploading"]').waitFor({ state: 'detached' });
   }
+  await shot(page, `issue-editor-${cost}`);
   await page.getByTestId('issue-save').click();
   await page.getByTestId('fix-list-step').waitFor();
   return label;
