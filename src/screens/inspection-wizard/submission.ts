@@ -47,3 +47,8 @@ export function keptOnDeviceToast(status: string): ToastOptions {
         : 'Not sent yet: it goes to the server when the device is back online.',
   };
 }
+
+/** A save held back because photos have no storage key yet. */
+export function heldByPhotosToast(message: string): ToastOptions {
+  return { type: 'error', title: 'Photos are not uploaded yet', message };
+}

@@ -12,6 +12,7 @@ import { useAppSelector } from '@/store/hooks';
 import { useUpdateEditingInspectionToStores } from './drafts/useEditingDraftStore';
 import { useTRFormContext } from './formContext';
 import { snapshotForms } from './payloads/formSnapshot';
+import { photoUploadMessage, photoUploadProblems } from './photos/uploadProblems';
 import {
   dealerFieldValue,
   getCreateInspectionRequestVariable,
@@ -20,6 +21,7 @@ import {
 import {
   chooseWrite,
   failedWriteToast,
+  heldByPhotosToast,
   keptOnDeviceToast,
   serverInspectionId,
   writtenToast,
@@ -124,6 +126,15 @@ export function useInspectionWriter(
   };
 
   const handleSubmit = async (status: string) => {
+    // A photo without a storage key would be saved as an empty key and lost: the inspector
+    // waits for it, retries it or removes it first.
+    const heldBy = photoUploadMessage(
+      photoUploadProblems(context.forms.main?.getValues(), context.forms.fixList?.getValues()),
+    );
+    if (heldBy) {
+      showToast(heldByPhotosToast(heldBy));
+      return;
+    }
     switch (chooseWrite(isOffline, current?.inspectionId)) {
       case 'device':
         // Nothing reaches the server now: the inspection waits in the local draft list, and a
