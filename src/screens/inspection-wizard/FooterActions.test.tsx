@@ -219,29 +219,6 @@ describe('FooterActions', () => {
     );
   });
 
-  it.each([
-    ['failed', { fileId: 'p1', isLoading: false, isError: true }, 'not uploaded'],
-    ['still uploading', { fileId: 'p1', isLoading: true }, 'still uploading'],
-  ])('saves nothing while a photo has %s, and says why', async (_case, photo, said) => {
-    const { server } = renderFooter({ currentStep: 1 });
-    reportNetwork(true);
-    await waitFor(() => expect(forms.main).toBeDefined());
-    act(() =>
-      forms.main?.setValue('19', [{ fileId: 'ok', s3Key: 'a.jpg', isError: false }, photo]),
-    );
-    press('wizard-save-draft');
-    await waitFor(() =>
-      expect(showToast).toHaveBeenCalledWith(
-        expect.objectContaining({
-          type: 'error',
-          message: expect.stringContaining(`1 photo is ${said}`),
-        }),
-      ),
-    );
-    expect(server.named('createInspection')).toHaveLength(0);
-    expect(mockNavigation.goBack).not.toHaveBeenCalled();
-  });
-
   it('sends nothing for a new inspection without an internal id', async () => {
     const { server } = renderFooter({ currentStep: 0, current: { inspectionId: null } });
     press('wizard-save-draft');
@@ -289,4 +266,29 @@ describe('FooterActions', () => {
       expect(entry.finishPending).toBe(status === 'FINISH' ? true : undefined);
     },
   );
+});
+
+describe('FooterActions with photos that have no storage key', () => {
+  it.each([
+    ['failed', { fileId: 'p1', isLoading: false, isError: true }, 'not uploaded'],
+    ['still uploading', { fileId: 'p1', isLoading: true }, 'still uploading'],
+  ])('saves nothing while a photo has %s, and says why', async (_case, photo, said) => {
+    const { server } = renderFooter({ currentStep: 1 });
+    reportNetwork(true);
+    await waitFor(() => expect(forms.main).toBeDefined());
+    act(() =>
+      forms.main?.setValue('19', [{ fileId: 'ok', s3Key: 'a.jpg', isError: false }, photo]),
+    );
+    press('wizard-save-draft');
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith(
+        expect.objectContaining({
+          type: 'error',
+          message: expect.stringContaining(`1 photo is ${said}`),
+        }),
+      ),
+    );
+    expect(server.named('createInspection')).toHaveLength(0);
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
 });
