@@ -39,6 +39,8 @@ interface Setup {
   inspections?: InspectionListRow[];
   /** Let the first page arrive before handing back (default true). */
   awaitFirstPage?: boolean;
+  /** The first request for this offset gets this answer instead. */
+  oddAnswer?: { offset: number; answer: unknown };
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -52,11 +54,18 @@ async function renderList({
   country = malaysia,
   inspections = rows(1, 3),
   awaitFirstPage = true,
+  oddAnswer,
 }: Setup = {}) {
   const held = [...inspections];
+  let odd = oddAnswer;
   const server = fakeGraphQLServer({
     createInspection: () => ({ createInspection: { id: 50 } }),
     getInspectionList: (variables) => {
+      if (odd && odd.offset === Number(variables.offset)) {
+        const { answer } = odd;
+        odd = undefined;
+        return answer as never;
+      }
       const search = String(variables.search ?? '');
       const matching = held.filter((row) => String(row['14']).includes(search));
       const offset = Number(variables.offset);
@@ -229,6 +238,37 @@ describe('InspectionsList content', () => {
     expect(screen.getByTestId('inspection-card-1')).toBeTruthy();
     expect(screen.getByTestId('inspection-card-3')).toBeTruthy();
     expect(listRequests().filter((variables) => variables.offset === 0)).toHaveLength(1);
+  });
+});
+
+describe('InspectionsList with an answer it cannot read', () => {
+  it('says so in place of the list, and Retry brings the rows', async () => {
+    const { listRequests } = await renderList({
+      oddAnswer: { offset: 0, answer: { inspections: { count: 3, list: 'rows' } } },
+    });
+    const notice = await screen.findByTestId('inspection-list-unreadable');
+    expect(within(notice).getByText('The inspections could not be loaded')).toBeTruthy();
+    expect(screen.queryByText('No inspection has been created yet')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('inspection-card-3');
+    expect(screen.queryByTestId('inspection-list-unreadable')).toBeNull();
+    expect(listRequests().map((variables) => variables.offset)).toEqual([0, 0]);
+  });
+
+  it('keeps the rows shown when a further page cannot be read, and Retry asks for it again', async () => {
+    const { listRequests } = await renderList({
+      inspections: rows(1, 7),
+      oddAnswer: { offset: 5, answer: { inspections: null } },
+    });
+    await screen.findByTestId('inspection-list-unreadable', {}, { timeout: 3000 });
+    expect(screen.getByTestId('inspection-card-5')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await screen.findByTestId('inspection-card-7', {}, { timeout: 3000 });
+    expect(screen.getByTestId('inspection-card-1')).toBeTruthy();
+    expect(screen.queryByTestId('inspection-list-unreadable')).toBeNull();
+    expect(listRequests().map((variables) => variables.offset)).toEqual([0, 5, 5]);
   });
 });
 

@@ -16,8 +16,9 @@ import { FloatingAddButton } from './FloatingAddButton';
 import { NoInspectionsYet, NoMatchingInspections } from './InspectionListEmpty';
 import { activeCriteriaCount, deriveFilterList } from './inspectionListFilter';
 import { InspectionListItem } from './InspectionListItem';
-import { listAreaContent } from './inspectionListState';
+import { heldRows, listAreaContent } from './inspectionListState';
 import { SkeletonCard } from './SkeletonCard';
+import { UnreadableListNotice } from './UnreadableListNotice';
 import { useInspectionList } from './useInspectionList';
 import { useStartInspection } from './useStartInspection';
 
@@ -33,7 +34,7 @@ export function InspectionsList() {
   // A new list each time the stored filter is replaced, so each Apply with criteria reloads.
   const filterList = useMemo(() => deriveFilterList(filter), [filter]);
 
-  const { state, reload, loadMore, removeDeleted } = useInspectionList({
+  const { state, reload, loadMore, retry, removeDeleted } = useInspectionList({
     countryId,
     filterList,
     source: filter.source,
@@ -54,6 +55,9 @@ export function InspectionsList() {
     [removeDeleted, refresh],
   );
 
+  const area = listAreaContent(state);
+  const unreadable = state.unreadableOffset !== null;
+
   return (
     <View style={styles.screen}>
       <View style={styles.toolbar}>
@@ -69,20 +73,28 @@ export function InspectionsList() {
         />
       </View>
       <OutboxBanner />
-      {listAreaContent(state) === 'list' ? (
+      {area === 'list' ? (
         <FlashList
-          data={state.rows}
+          data={heldRows(state)}
           renderItem={renderRow}
           keyExtractor={rowKey}
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
           refreshing={state.refreshing}
           onRefresh={refresh}
-          ListEmptyComponent={state.loading ? null : NoMatchingInspections}
-          ListFooterComponent={state.loading ? SkeletonCard : null}
+          ListEmptyComponent={state.loading || unreadable ? null : NoMatchingInspections}
+          ListFooterComponent={
+            state.loading ? (
+              SkeletonCard
+            ) : unreadable ? (
+              <UnreadableListNotice onRetry={retry} />
+            ) : null
+          }
           contentContainerStyle={styles.content}
           testID="inspection-list"
         />
+      ) : area === 'unreadable' ? (
+        <UnreadableListNotice onRetry={retry} fill />
       ) : (
         <NoInspectionsYet />
       )}

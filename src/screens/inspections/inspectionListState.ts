@@ -1,5 +1,3 @@
-import type { GetInspectionListResult } from '@/graphql/operationTypes';
-
 import type { InspectionListRow } from '@/domain/attributeTables';
 
 /** What the inspection list holds between requests. */
@@ -17,6 +15,11 @@ export interface InspectionListState {
   pagingEnded: boolean;
   /** Offsets asked for since the last reload; none is asked twice. */
   askedOffsets: number[];
+  /**
+   * The answer for the page at this offset (0: the first page) could not be read; the list shows
+   * so, with a retry, until the next request. Rows held before it stay.
+   */
+  unreadableOffset: number | null;
 }
 
 export const initialInspectionListState: InspectionListState = {
@@ -27,6 +30,7 @@ export const initialInspectionListState: InspectionListState = {
   search: '',
   pagingEnded: false,
   askedOffsets: [],
+  unreadableOffset: null,
 };
 
 export type InspectionListEvent =
@@ -42,6 +46,10 @@ export type InspectionListEvent =
   | { type: 'pageArrived'; added: boolean }
   /** A further page failed; `retry` tells whether asking again may help (see shouldRetry). */
   | { type: 'pageFailed'; offset: number; retry: boolean }
+  /** The answer for the page at `offset` came but could not be read. */
+  | { type: 'answerUnreadable'; offset: number }
+  /** The unreadable page is asked for again. */
+  | { type: 'retryStarted' }
   | { type: 'requestEnded' }
   | { type: 'rowDeleted'; inspectionId: number | string };
 
@@ -50,26 +58,50 @@ export interface ListPage {
   total: number;
 }
 
+function member(value: unknown, name: string): unknown {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+  return (value as Record<string, unknown>)[name];
+}
+
 function isRow(value: unknown): value is InspectionListRow {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const id = (value as { id?: unknown }).id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '');
+  const id = member(value, 'id');
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
+/** The rows of a list, each id once (the first wins); entries that are not rows are skipped. */
+function distinctRows(list: readonly unknown[]): InspectionListRow[] {
+  const seen = new Set<string>();
+  return list.filter(isRow).filter((row) => {
+    const key = String(row.id);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/** `count` as a whole number, from a number or its decimal text; otherwise `fallback`. */
+function readCount(count: unknown, fallback: number): number {
+  const text = typeof count === 'number' ? String(count) : typeof count === 'string' ? count : '';
+  return /^\s*\d+\s*$/.test(text) ? Number(text) : fallback;
 }
 
 /**
- * The page a result carries, or undefined when it has no `list` array (such a result changes
- * nothing). Entries that are not rows with an id are skipped.
+ * The page an answer carries, or undefined when it cannot be read: no `list` array, or a list
+ * none of whose entries is a row with an id. Entries that are not rows are skipped; a `count`
+ * that is not a whole number counts as the rows it came with, so no further page is asked.
  */
-export function readListPage(
-  result: GetInspectionListResult | null | undefined,
-): ListPage | undefined {
-  const inspections = result?.inspections;
-  if (!inspections || !Array.isArray(inspections.list)) return undefined;
-  const total = Number(inspections.count);
-  return {
-    rows: (inspections.list as unknown[]).filter(isRow),
-    total: Number.isFinite(total) ? total : 0,
-  };
+export function readListPage(result: unknown): ListPage | undefined {
+  const inspections = member(result, 'inspections');
+  const list = member(inspections, 'list');
+  if (!Array.isArray(list)) return undefined;
+  const rows = distinctRows(list);
+  if (list.length > 0 && rows.length === 0) return undefined;
+  return { rows, total: readCount(member(inspections, 'count'), rows.length) };
+}
+
+/** The rows a state holds; none when it holds no list. */
+export function heldRows(state: Pick<InspectionListState, 'rows'>): InspectionListRow[] {
+  return Array.isArray(state.rows) ? state.rows : [];
 }
 
 /**
@@ -99,10 +131,12 @@ export function withoutInspection(
  * the server lists), and that offset was not asked for yet.
  */
 export function hasMoreRows(state: InspectionListState): boolean {
+  const held = heldRows(state).length;
   return (
     !state.pagingEnded &&
-    state.total > state.rows.length &&
-    !state.askedOffsets.includes(state.rows.length)
+    state.unreadableOffset === null &&
+    state.total > held &&
+    !state.askedOffsets.includes(held)
   );
 }
 
@@ -122,11 +156,18 @@ export function inspectionListReducer(
         loading: true,
         pagingEnded: false,
         askedOffsets: [0],
+        unreadableOffset: null,
       };
     case 'pageRequested':
       return { ...state, loading: true, askedOffsets: [...state.askedOffsets, event.offset] };
     case 'refetchStarted':
-      return { ...state, loading: true, pagingEnded: false, askedOffsets: [0] };
+      return {
+        ...state,
+        loading: true,
+        pagingEnded: false,
+        askedOffsets: [0],
+        unreadableOffset: null,
+      };
     case 'listArrived':
       return { ...state, rows: event.page.rows, total: event.page.total };
     case 'pageArrived':
@@ -139,21 +180,36 @@ export function inspectionListReducer(
         ...state,
         askedOffsets: state.askedOffsets.filter((asked) => asked !== event.offset),
       };
+    case 'answerUnreadable':
+      // Paging waits for the retry: asked again on its own, the same answer would only come back.
+      return {
+        ...state,
+        unreadableOffset: event.offset,
+        askedOffsets: state.askedOffsets.filter((asked) => asked !== event.offset),
+      };
+    case 'retryStarted':
+      return { ...state, unreadableOffset: null };
     case 'requestEnded':
       return { ...state, loading: false, refreshing: false };
     case 'rowDeleted': {
-      const rows = withoutInspection(state.rows, event.inspectionId);
-      return rows.length === state.rows.length ? state : { ...state, rows };
+      const held = heldRows(state);
+      const rows = withoutInspection(held, event.inspectionId);
+      return rows.length === held.length ? state : { ...state, rows };
     }
+    default:
+      return state;
   }
 }
 
-export type ListAreaContent = 'list' | 'nothing-yet';
+export type ListAreaContent = 'list' | 'nothing-yet' | 'unreadable';
 
 /**
  * The list (with its no-match text when empty) while rows are held, a search is set or a request
- * is in flight; otherwise the "nothing created yet" text.
+ * is in flight; the unreadable-answer notice when an answer could not be read and no row is
+ * held; otherwise the "nothing created yet" text.
  */
 export function listAreaContent(state: InspectionListState): ListAreaContent {
-  return state.rows.length > 0 || state.search !== '' || state.loading ? 'list' : 'nothing-yet';
+  if (heldRows(state).length > 0 || state.loading) return 'list';
+  if (state.unreadableOffset !== null) return 'unreadable';
+  return state.search ? 'list' : 'nothing-yet';
 }

@@ -204,19 +204,6 @@ describe('useInspectionList', () => {
     expect(logger.error).toHaveBeenCalledWith('🚀 ~ [ERROR] RefreshData error', failure);
   });
 
-  it.each([
-    ['no inspections member', {} as GetInspectionListResult],
-    ['a null answer', null],
-    ['a list that is not an array', { inspections: { count: 3, list: 'rows' } } as never],
-  ])('changes nothing for %s', async (_name, result) => {
-    const { server, hook } = setup();
-    await server.last().answer(page(12, rows(1, 5)));
-    act(() => hook.result.current.loadMore());
-    await server.last().answer(result);
-    expect(ids(hook.result.current.state.rows)).toEqual([1, 2, 3, 4, 5]);
-    expect(hook.result.current.state.total).toBe(12);
-  });
-
   it('skips entries without an id and rows it already holds', async () => {
     const { server, hook } = setup();
     await server.last().answer(page(12, rows(1, 5)));
@@ -251,6 +238,31 @@ describe('useInspectionList', () => {
       expect.objectContaining({ countryId: 2, source: 'ALL' }),
       expect.objectContaining({ countryId: 2, source: 'ALL', filter: filterList }),
     ]);
+  });
+});
+
+describe('useInspectionList reading a page', () => {
+  it('skips entries without an id and repeats of an id within a page', async () => {
+    const { server, hook } = setup();
+    const odd = [null, 'x', [], { id: '' }, { id: NaN }, ...rows(1, 2), rows(1, 1)[0]];
+    await server.last().answer(page(12, odd as unknown as InspectionListRow[]));
+    expect(ids(hook.result.current.state.rows)).toEqual([1, 2]);
+    expect(hook.result.current.state.unreadableOffset).toBeNull();
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a whole number', 12, 12],
+    ['its decimal text', '12', 12],
+    ['a text that is no number', 'many', 5],
+    ['a fraction', 2.5, 5],
+    ['missing', undefined, 5],
+    ['a negative number', -1, 5],
+    ['a boolean', true, 5],
+  ])('takes a count that is %s as the total %s', async (_name, count, total) => {
+    const { server, hook } = setup();
+    await server.last().answer({ inspections: { count, list: rows(1, 5) } } as never);
+    expect(hook.result.current.state).toMatchObject({ total, unreadableOffset: null });
+    expect(ids(hook.result.current.state.rows)).toEqual([1, 2, 3, 4, 5]);
   });
 });
 
@@ -374,6 +386,79 @@ describe('useInspectionList re-run by name', () => {
   });
 });
 
+const unreadableAnswers: [string, unknown][] = [
+  ['a null answer', null],
+  ['no inspections member', {}],
+  ['inspections that are not an object', { inspections: 'all' }],
+  ['a list that is a text', { inspections: { count: 3, list: 'rows' } }],
+  ['a list that is an object', { inspections: { count: 3, list: { 0: rows(1, 1)[0] } } }],
+  ['a list of nothing but entries without an id', { inspections: { count: 3, list: [{}, null] } }],
+];
+
+describe('useInspectionList with an answer it cannot read', () => {
+  it.each(unreadableAnswers)(
+    'says so for a first page with %s, and a retry asks it again',
+    async (_name, answer) => {
+      const { server, hook } = setup();
+      await server.last().answer(answer as never);
+      expect(hook.result.current.state).toMatchObject({
+        rows: [],
+        loading: false,
+        refreshing: false,
+        unreadableOffset: 0,
+      });
+      expect(listAreaContent(hook.result.current.state)).toBe('unreadable');
+      act(() => hook.result.current.loadMore());
+      expect(server.sent).toHaveLength(1);
+
+      act(() => hook.result.current.retry());
+      expect(server.sent).toHaveLength(2);
+      expect(server.last().variables).toMatchObject({ offset: 0 });
+      await server.last().answer(page(12, rows(1, 5)));
+      expect(ids(hook.result.current.state.rows)).toEqual([1, 2, 3, 4, 5]);
+      expect(hook.result.current.state.unreadableOffset).toBeNull();
+    },
+  );
+
+  it.each(unreadableAnswers)(
+    'keeps the rows held for a further page with %s, and a retry asks that page again',
+    async (_name, answer) => {
+      const { server, hook } = setup();
+      await server.last().answer(page(12, rows(1, 5)));
+      act(() => hook.result.current.loadMore());
+      await server.last().answer(answer as never);
+      expect(ids(hook.result.current.state.rows)).toEqual([1, 2, 3, 4, 5]);
+      expect(hook.result.current.state).toMatchObject({
+        total: 12,
+        loading: false,
+        unreadableOffset: 5,
+      });
+      expect(listAreaContent(hook.result.current.state)).toBe('list');
+      // Reaching the end again does not ask the same answer again on its own.
+      act(() => hook.result.current.loadMore());
+      expect(server.sent).toHaveLength(2);
+
+      act(() => hook.result.current.retry());
+      expect(server.sent.map((request) => request.variables.offset)).toEqual([0, 5, 5]);
+      await server.last().answer(page(12, rows(6, 5)));
+      expect(ids(hook.result.current.state.rows)).toEqual(rows(1, 10).map((row) => row.id));
+      expect(hook.result.current.state.unreadableOffset).toBeNull();
+    },
+  );
+
+  it('keeps the rows held when a re-run by name brings an answer it cannot read', async () => {
+    const { server, hook } = setup();
+    await server.last().answer(page(12, rows(1, 5)));
+    await act(async () => {
+      void server.client.refetchQueries({ include: ['getInspectionList'] });
+      await flush();
+    });
+    await server.last().answer({ inspections: { list: 'rows' } } as never);
+    expect(ids(hook.result.current.state.rows)).toEqual([1, 2, 3, 4, 5]);
+    expect(hook.result.current.state).toMatchObject({ loading: false, unreadableOffset: 0 });
+  });
+});
+
 describe('listAreaContent', () => {
   const idle = {
     rows: [],
@@ -383,12 +468,25 @@ describe('listAreaContent', () => {
     search: '',
     pagingEnded: false,
     askedOffsets: [],
+    unreadableOffset: null,
   };
   it.each([
     ['nothing held, no search, nothing in flight', idle, 'nothing-yet'],
     ['a request in flight', { ...idle, loading: true }, 'list'],
     ['a search that matched nothing', { ...idle, search: 'zzz' }, 'list'],
     ['rows held', { ...idle, rows: rows(1, 1), total: 1 }, 'list'],
+    ['an unreadable answer and nothing held', { ...idle, unreadableOffset: 0 }, 'unreadable'],
+    [
+      'an unreadable answer while searching',
+      { ...idle, search: 'z', unreadableOffset: 0 },
+      'unreadable',
+    ],
+    [
+      'an unreadable page below rows held',
+      { ...idle, rows: rows(1, 1), unreadableOffset: 5 },
+      'list',
+    ],
+    ['no rows member at all', { ...idle, rows: undefined as never }, 'nothing-yet'],
   ])('%s', (_name, state, expected) => {
     expect(listAreaContent(state)).toBe(expected);
   });

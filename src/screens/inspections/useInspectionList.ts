@@ -13,6 +13,7 @@ import { logger } from '@/lib/logger';
 import { listRequestVariables } from './inspectionListFilter';
 import {
   hasMoreRows,
+  heldRows,
   initialInspectionListState,
   inspectionListReducer,
   mergeListPages,
@@ -37,6 +38,11 @@ export interface InspectionListControls {
   reload: (search?: string) => void;
   /** Requests the next page when the server has more and nothing is in flight. */
   loadMore: () => void;
+  /**
+   * Asks again for the page whose answer could not be read: a further page at its offset, a
+   * first page by re-running the watched list, which keeps the rows held until it answers.
+   */
+  retry: () => void;
   /** The deletion action: drops the rows of a deleted inspection when `error` is empty. */
   removeDeleted: (error: string | undefined, inspectionId: number | string) => void;
 }
@@ -89,11 +95,14 @@ export function useInspectionList(options: InspectionListOptions): InspectionLis
         return;
       }
       if (result.loading) return;
-      const page = readListPage(result.data as GetInspectionListResult | undefined);
+      const page = readListPage(result.data);
       if (page) apply({ type: 'listArrived', page });
-      if (!firstPagePending.current || (!page && !result.error)) return;
+      if (!firstPagePending.current) return;
       firstPagePending.current = false;
       if (result.error) logger.error('🚀 ~ [ERROR] RefreshData error', result.error);
+      if (!page && (!result.error || classifyFailure(result.error).kind === 'malformed')) {
+        apply({ type: 'answerUnreadable', offset: 0 });
+      }
       apply({ type: 'requestEnded' });
     },
     [apply],
@@ -142,17 +151,20 @@ export function useInspectionList(options: InspectionListOptions): InspectionLis
     const current = watched.current;
     if (!current || model.current.loading || !hasMoreRows(model.current)) return;
     logger.log('🚀 ~~~~~~~~~~~~ getInspections ~~~~~~~~~~~~');
-    const offset = model.current.rows.length;
+    const offset = heldRows(model.current).length;
     const sent = generation.current;
     let added = false;
+    let unreadable = false;
     apply({ type: 'pageRequested', offset });
     current.query
       .fetchMore({
         variables: { offset },
         updateQuery: (previous, { fetchMoreResult }) => {
-          const held = readListPage(previous as GetInspectionListResult);
+          if (sent !== generation.current) return previous;
           const next = readListPage(fetchMoreResult);
-          if (sent !== generation.current || !held || !next) return previous;
+          unreadable = !next;
+          const held = readListPage(previous) ?? { rows: heldRows(model.current), total: 0 };
+          if (!next) return previous;
           const merged = mergeListPages(held, next);
           added = merged.rows.length > held.rows.length;
           return withPage(previous as GetInspectionListResult, merged);
@@ -160,11 +172,17 @@ export function useInspectionList(options: InspectionListOptions): InspectionLis
       })
       .then(
         () => {
-          if (sent === generation.current) apply({ type: 'pageArrived', added });
+          if (sent !== generation.current) return;
+          apply(unreadable ? { type: 'answerUnreadable', offset } : { type: 'pageArrived', added });
         },
         (failure: unknown) => {
           if (sent !== generation.current) return;
-          apply({ type: 'pageFailed', offset, retry: shouldRetry(classifyFailure(failure)) });
+          const reading = classifyFailure(failure);
+          apply(
+            reading.kind === 'malformed'
+              ? { type: 'answerUnreadable', offset }
+              : { type: 'pageFailed', offset, retry: shouldRetry(reading) },
+          );
           logger.error('🚀 ~ [ERROR] getInspections error', failure);
         },
       )
@@ -173,13 +191,26 @@ export function useInspectionList(options: InspectionListOptions): InspectionLis
       });
   }, [apply]);
 
+  const retry = useCallback(() => {
+    const failedAt = model.current.unreadableOffset;
+    const current = watched.current;
+    if (failedAt === null || !current || model.current.loading) return;
+    apply({ type: 'retryStarted' });
+    if (failedAt > 0) {
+      loadMore();
+      return;
+    }
+    // The re-run reports itself through the watched query, like a re-run asked for elsewhere.
+    current.query.refetch().catch(() => {});
+  }, [apply, loadMore]);
+
   const removeDeleted = useCallback(
     (error: string | undefined, inspectionId: number | string) => {
       if (error) return;
       apply({ type: 'rowDeleted', inspectionId });
       // The watched data loses the row too, so that a later page merge does not bring it back.
       watched.current?.query.updateQuery((_unsafe, { previousData }) => {
-        const held = readListPage(previousData as GetInspectionListResult | undefined);
+        const held = readListPage(previousData);
         if (!held) return;
         const rows = withoutInspection(held.rows, inspectionId);
         return withPage(previousData as GetInspectionListResult, { rows, total: held.total });
@@ -194,5 +225,5 @@ export function useInspectionList(options: InspectionListOptions): InspectionLis
 
   useEffect(() => stopWatching, [stopWatching]);
 
-  return { state, reload, loadMore, removeDeleted };
+  return { state, reload, loadMore, retry, removeDeleted };
 }
