@@ -36,8 +36,9 @@ const listFromWizard = {
 
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
-// The navigation stacks are the one place in src/app that names screens.
-const screenRegistries = ['src/app/AuthenticatedStack.tsx'];
+// The navigation stacks (and the screens they load later) are the one place in src/app that names
+// screens.
+const screenRegistries = ['src/app/AuthenticatedStack.tsx', 'src/app/laterScreens.ts'];
 
 const importDirections = [
   { files: ['src/domain/**/*.{ts,tsx,js}'], rules: restrict(...domainRules) },

@@ -14,6 +14,8 @@ import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, startStack } from '../e2e/support/env';
 import { goToIssuesStep, startCustomerInspection } from '../e2e/support/wizardSteps';
 
+import { addRow, line, verdict } from './benchTable';
+
 const pressCount = 120;
 const keystrokeCount = 12;
 const settleMs = 100;
@@ -25,10 +27,6 @@ function percentile(sorted: number[], p: number): number {
 function summary(samples: number[]) {
   const sorted = [...samples].sort((a, b) => a - b);
   return { median: percentile(sorted, 50), p95: percentile(sorted, 95), max: sorted.at(-1) ?? NaN };
-}
-
-function line(name: string, value: string) {
-  console.log(`${name.padEnd(48)} ${value}`);
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -166,10 +164,6 @@ async function measureRound(page: Page, cdp: CDPSession, rate: number) {
   return presses;
 }
 
-function verdict(ok: boolean) {
-  return ok ? 'met' : 'NOT MET';
-}
-
 export async function benchIssuesStep(): Promise<void> {
   const webDir = process.env.E2E_WEB_DIR ?? join(resolve(__dirname, '..'), 'dist', 'web');
   if (!existsSync(join(webDir, 'index.html'))) {
@@ -190,11 +184,13 @@ export async function benchIssuesStep(): Promise<void> {
 
     const plain = await measureRound(page, cdp, 1);
     const slowed = await measureRound(page, cdp, 4);
-    line(
-      'issues: goals',
-      `median ≤ 16.7 ms ${verdict(plain.median <= 16.7)}, p95 ≤ 50 ms ${verdict(plain.p95 <= 50)}, ` +
-        `p95 at 4× ≤ 100 ms ${verdict(slowed.p95 <= 100)}`,
-    );
+    const met = plain.median <= 16.7 && plain.p95 <= 50 && slowed.p95 <= 100;
+    addRow({
+      figure: 'issues: press → card count, goals',
+      value: `median ${ms(plain.median)}, p95 ${ms(plain.p95)}, p95 at 4× ${ms(slowed.p95)}`,
+      goal: 'median ≤ 16.7 ms, p95 ≤ 50 ms, p95 at 4× ≤ 100 ms',
+      verdict: verdict(met),
+    });
   } finally {
     await browser.close();
     await stack.stop();

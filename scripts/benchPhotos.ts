@@ -19,9 +19,7 @@ import { photoBytesTransform } from '@/store/photoBytesTransform';
 import { launchBrowser, startStack } from '../e2e/support/env';
 import { startCustomerInspection } from '../e2e/support/wizardSteps';
 
-function line(name: string, value: string) {
-  console.log(`${name.padEnd(48)} ${value}`);
-}
+import { line } from './benchTable';
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const mib = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(2)} MiB`;

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import type { ReactNode } from 'react';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -9,7 +8,7 @@ import { GraphQLProvider } from '@/graphql/GraphQLProvider';
 import { configureNetworkReachability } from '@/lib/network';
 import { toastConfig } from '@/lib/toast';
 import { persistor, store } from '@/store/store';
-import { fontAssets } from '@/theme/fonts';
+import { useFontsReady } from '@/theme/fonts';
 
 import { ApplicationNavigator } from './ApplicationNavigator';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -17,10 +16,9 @@ import { UpdatePrompt } from './UpdatePrompt';
 
 configureNetworkReachability();
 
-/** Draws nothing until the Montserrat fonts are ready (or failed to load: system fonts then). */
+/** Draws nothing until the fonts are ready where the app must wait for them (see `useFontsReady`). */
 function FontGate({ children }: { children: ReactNode }) {
-  const [loaded, error] = useFonts(fontAssets);
-  return loaded || error ? <>{children}</> : null;
+  return useFontsReady() ? <>{children}</> : null;
 }
 
 /**

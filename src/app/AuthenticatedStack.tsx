@@ -2,16 +2,14 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAccessCheckLoading } from '@/auth/AccessController';
+import { mayWorkWhileChecking } from '@/auth/accessRules';
 import { RequestAccessScreen } from '@/auth/RequestAccessScreen';
 import { emptyStringValueDefault } from '@/domain/attributeTables';
-import { InspectionFilterScreen } from '@/screens/inspections/InspectionFilterScreen';
 import { InspectionsList } from '@/screens/inspections/InspectionsList';
-import { InspectionMutation } from '@/screens/inspection-wizard/InspectionMutation';
-import { IssueEditorScreen } from '@/screens/inspection-wizard/IssueEditorScreen';
-import { PendingItemMutation } from '@/screens/inspection-wizard/PendingItemEditorScreen';
 import { useAppSelector } from '@/store/hooks';
 import { Colors } from '@/theme/variables';
 
@@ -19,9 +17,34 @@ import { BackButton } from './BackButton';
 import { DraftSyncHost } from './DraftSyncHost';
 import { DrawerMenu } from './DrawerMenu';
 import { Header } from './Header';
+import { lazyScreen } from './lazyScreen';
 import { pendingItemTitle, signedInRoutes, type RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Everything but the list is loaded when first opened, or soon after the list is up.
+const loadLaterScreens = () => import('./laterScreens');
+const Wizard = lazyScreen(() => loadLaterScreens().then((m) => m.InspectionMutation));
+const PendingItemEditor = lazyScreen(() => loadLaterScreens().then((m) => m.PendingItemMutation));
+const IssueEditor = lazyScreen(() => loadLaterScreens().then((m) => m.IssueEditorScreen));
+const FilterScreen = lazyScreen(() => loadLaterScreens().then((m) => m.InspectionFilterScreen));
+const laterScreens = [Wizard, PendingItemEditor, IssueEditor, FilterScreen];
+
+/** How long after the work routes are up the other screens' code is fetched. */
+export const PRELOAD_DELAY_MS = 2000;
+
+/** Fetches the other work screens' code once the first screen has had its start to itself. */
+function usePreloadLaterScreens(working: boolean) {
+  useEffect(() => {
+    if (!working) return;
+    const timer = setTimeout(() => {
+      for (const screen of laterScreens) {
+        screen.preload().catch(() => undefined);
+      }
+    }, PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [working]);
+}
 
 const sharedOptions = ({
   navigation,
@@ -34,12 +57,19 @@ const sharedOptions = ({
   headerLeft: () => <BackButton onPress={() => navigation.goBack()} />,
 });
 
-/** The signed-in routes; which exist depends on the profile status. */
+/**
+ * The signed-in routes; which exist depends on the profile status. A restored active profile with
+ * a current country does not wait for the profile check, so the list's request goes out with it.
+ */
 export function AuthenticatedStack() {
   const checking = useAccessCheckLoading();
   const userInfo = useAppSelector((state) => state.auth.userInfo);
+  const worksAtOnce = useAppSelector((state) => mayWorkWhileChecking(state.auth));
 
-  if (checking) {
+  const waiting = checking && !worksAtOnce;
+  usePreloadLaterScreens(!waiting && userInfo?.status === 'ACTIVE');
+
+  if (waiting) {
     return (
       <View style={styles.loading} testID="access-check-loading">
         <ActivityIndicator size={30} color={Colors.primary} />
@@ -70,12 +100,12 @@ export function AuthenticatedStack() {
             />
             <Stack.Screen
               name="InspectionMutation"
-              component={InspectionMutation}
+              component={Wizard.Screen}
               options={{ title: emptyStringValueDefault, animation: 'none' }}
             />
             <Stack.Screen
               name="PendingItemMutation"
-              component={PendingItemMutation}
+              component={PendingItemEditor.Screen}
               options={({ route }) => ({
                 title: pendingItemTitle(route.params?.headerTitle),
                 animation: 'none',
@@ -83,7 +113,7 @@ export function AuthenticatedStack() {
             />
             <Stack.Screen
               name="CreateIssue"
-              component={IssueEditorScreen}
+              component={IssueEditor.Screen}
               options={{
                 presentation: 'modal',
                 animation: 'none',
@@ -92,7 +122,7 @@ export function AuthenticatedStack() {
             />
             <Stack.Screen
               name="InspectionFilterScreen"
-              component={InspectionFilterScreen}
+              component={FilterScreen.Screen}
               options={{ headerShown: false, presentation: 'modal', animation: 'none' }}
             />
           </>

@@ -58,3 +58,23 @@ export function isProfileReady(auth: ReadinessInput | null | undefined): boolean
 export function isRefused(auth: (AccessInput & ReadinessInput) | null | undefined): boolean {
   return isProfileReady(auth) && !canAccessToApp(auth);
 }
+
+type StartInput = Pick<AuthState, 'authenticated' | 'tokenParsed' | 'userInfo' | 'currentCountry'>;
+
+/**
+ * A restored sign-in whose stored profile (of the token's own subject) is "ACTIVE" and which has
+ * a current country may show the work routes while the profile check runs: the list is asked for
+ * at once. The check's answer still decides: a profile no longer "ACTIVE" changes the routes, and
+ * the refusal rule signs out.
+ */
+export function mayWorkWhileChecking(auth: StartInput | null | undefined): boolean {
+  const sub = auth?.tokenParsed?.sub;
+  return (
+    auth?.authenticated === true &&
+    auth.userInfo?.status === 'ACTIVE' &&
+    typeof sub === 'string' &&
+    sub !== '' &&
+    auth.userInfo.id === sub &&
+    !!auth.currentCountry
+  );
+}
