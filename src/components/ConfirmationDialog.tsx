@@ -5,6 +5,7 @@ import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
 import { Button } from './Button';
 import { CloseButton } from './CloseButton';
+import { modalStyles } from './modalStyles';
 
 export interface ConfirmationDialogHandle {
   /** Shows (true) or hides (false) the dialog. */
@@ -73,7 +74,7 @@ export const ConfirmationDialog = forwardRef<ConfirmationDialogHandle, Confirmat
         onRequestClose={() => answer(undefined)}
         statusBarTranslucent
       >
-        <View style={styles.overlay}>
+        <View style={modalStyles.overlay}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => answer(undefined)}
@@ -82,7 +83,7 @@ export const ConfirmationDialog = forwardRef<ConfirmationDialogHandle, Confirmat
             testID={`${testID}-backdrop`}
           />
           <View
-            style={[styles.dialog, { width: Math.max(width - 32, 0) }]}
+            style={[modalStyles.panel, { width: Math.max(width - 32, 0) }]}
             accessibilityViewIsModal
             testID={testID}
           >
@@ -120,17 +121,6 @@ export const ConfirmationDialog = forwardRef<ConfirmationDialogHandle, Confirmat
 );
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
-  dialog: {
-    borderRadius: 12,
-    backgroundColor: Colors.white,
-    padding: MetricsSizes.small,
-  },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,

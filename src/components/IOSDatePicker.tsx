@@ -1,8 +1,10 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Common } from '@/theme/common';
-import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
+import { Colors, MetricsSizes } from '@/theme/variables';
+
+import { Button } from './Button';
+import { modalStyles } from './modalStyles';
 
 interface IOSDatePickerProps {
   visible: boolean;
@@ -20,8 +22,10 @@ export function IOSDatePicker({ visible, value, onSet, onCancel, testID }: IOSDa
   const { width, height } = useWindowDimensions();
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.overlay} testID={`${testID}-ios-modal`}>
-        <View style={[styles.panel, { width: width * 0.9, minHeight: height * 0.4 }]}>
+      <View style={modalStyles.overlay} testID={`${testID}-ios-modal`}>
+        <View
+          style={[modalStyles.panel, styles.panel, { width: width * 0.9, minHeight: height * 0.4 }]}
+        >
           <DateTimePicker
             value={value}
             mode="date"
@@ -32,15 +36,13 @@ export function IOSDatePicker({ visible, value, onSet, onCancel, testID }: IOSDa
             onValueChange={(_event, date) => onSet(date)}
             testID={`${testID}-calendar`}
           />
-          <Pressable
+          <Button
+            title="Cancel"
+            variant="secondary"
             onPress={onCancel}
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            style={[Common.button.outlineRounded, styles.cancel]}
+            style={styles.cancel}
             testID={`${testID}-cancel`}
-          >
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
+          />
         </View>
       </View>
     </Modal>
@@ -48,22 +50,6 @@ export function IOSDatePicker({ visible, value, onSet, onCancel, testID }: IOSDa
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-  },
-  panel: {
-    justifyContent: 'space-between',
-    borderRadius: 12,
-    backgroundColor: Colors.white,
-    padding: MetricsSizes.small,
-  },
+  panel: { justifyContent: 'space-between' },
   cancel: { marginTop: MetricsSizes.tiny },
-  cancelText: {
-    fontFamily: FontFamily.semiBold,
-    fontSize: FontSize.small,
-    color: Colors.textGray800,
-  },
 });
