@@ -64,7 +64,12 @@ export function DraftSyncHost() {
       readDrafts: () => store.getState().inspection.localInspectionsDraft,
       readCountryId: () => store.getState().auth.currentCountry?.id,
       send: (request) =>
-        client.mutate({ mutation: syncInspectionDraftDocument, variables: { request } }),
+        client.mutate({
+          mutation: syncInspectionDraftDocument,
+          variables: { request },
+          // Uploaded work may add or change rows of the list.
+          refetchQueries: request.values.some((entry) => entry.value) ? ['getInspectionList'] : [],
+        }),
       finish: (write: FinishWrite) =>
         write.kind === 'create'
           ? client.mutate({
