@@ -1,10 +1,10 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act } from '@testing-library/react-native';
 
-import type { LocalDraftEntry } from '@/graphql/operationTypes';
 import { initialAuthState } from '@/store/authSlice';
 import { initialInspectionState, syncInspectionsDraft } from '@/store/inspectionSlice';
 import { keptDrafts } from '@/store/storage';
+import { workedDraft } from '@/test-utils/draftEntries';
 import { fakeGraphQLServer, type GraphQLReply } from '@/test-utils/fakeGraphql';
 import { renderWithProviders } from '@/test-utils/render';
 
@@ -27,21 +27,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const online = { isConnected: true, isInternetReachable: true };
-const worked = (internalId: string): LocalDraftEntry => ({
-  internalId,
-  inspectionId: null,
-  ownerType: 'CUSTOMER',
-  status: 'DRAFT',
-  dealerId: null,
-  value: {
-    mainInformation: {},
-    question: {},
-    issue: {},
-    fixList: [],
-    customerOffer: {},
-    pendingCollectionData: [],
-  },
-});
+const worked = (internalId: string) => workedDraft(internalId, {}, { dealerId: null });
 
 function mount(subject: string, reply: () => GraphQLReply = () => ({ syncInspectionDrafts: [] })) {
   const server = fakeGraphQLServer({

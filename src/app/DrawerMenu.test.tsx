@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { LocalDraftEntry } from '@/graphql/operationTypes';
 import { initialAuthState } from '@/store/authSlice';
 import { initialInspectionState } from '@/store/inspectionSlice';
+import { openedDraft, workedDraft } from '@/test-utils/draftEntries';
 import { fakeGraphQLServer, type GraphQLReply } from '@/test-utils/fakeGraphql';
 import { renderWithProviders } from '@/test-utils/render';
 
@@ -55,22 +55,6 @@ it('signs out once, however often "Log Out" is pressed', async () => {
 });
 
 describe('"Log Out" with drafts on the device', () => {
-  const worked = (internalId: string): LocalDraftEntry => ({
-    internalId,
-    inspectionId: null,
-    ownerType: 'CUSTOMER',
-    status: 'DRAFT',
-    value: {
-      mainInformation: {},
-      question: {},
-      issue: {},
-      fixList: [],
-      customerOffer: {},
-      pendingCollectionData: [],
-    },
-  });
-  const opened: LocalDraftEntry = { internalId: 'o', inspectionId: null, ownerType: 'CUSTOMER' };
-
   function renderWithDrafts(reply: () => GraphQLReply) {
     const events: string[] = [];
     mockLogout.mockImplementation(() => {
@@ -94,7 +78,7 @@ describe('"Log Out" with drafts on the device', () => {
           auth: { ...initialAuthState, authenticated: true, tokenParsed: { sub: 'ina' } },
           inspection: {
             ...initialInspectionState,
-            localInspectionsDraft: [worked('a'), opened, worked('b')],
+            localInspectionsDraft: [workedDraft('a'), openedDraft('o'), workedDraft('b')],
           },
         },
       },

@@ -3,6 +3,7 @@ import { saveLoginInfo } from '@/store/authSlice';
 import { syncInspectionsDraft } from '@/store/inspectionSlice';
 import { keptDrafts } from '@/store/storage';
 import { store } from '@/store/store';
+import { openedDraft, workedDraft } from '@/test-utils/draftEntries';
 
 import { logout } from './logout';
 
@@ -10,21 +11,9 @@ jest.mock('./identityClient', () => ({
   identityClient: { idToken: undefined, refreshToken: undefined, clearTokens: jest.fn() },
 }));
 
-const opened: LocalDraftEntry = { internalId: 'new', inspectionId: null, ownerType: 'CUSTOMER' };
-const worked = (internalId: string): LocalDraftEntry => ({
-  ...opened,
-  internalId,
-  status: 'DRAFT',
-  dealerId: null,
-  value: {
-    mainInformation: { '14': internalId },
-    question: {},
-    issue: {},
-    fixList: [],
-    customerOffer: {},
-    pendingCollectionData: [],
-  },
-});
+const opened = openedDraft('new');
+const worked = (internalId: string) =>
+  workedDraft(internalId, { '14': internalId }, { dealerId: null });
 
 function signInWithDrafts(subject: string, drafts: LocalDraftEntry[]) {
   store.dispatch(

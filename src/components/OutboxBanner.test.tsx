@@ -1,25 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { LocalDraftEntry } from '@/graphql/operationTypes';
 import { removeSentDrafts, syncInspectionsDraft } from '@/store/inspectionSlice';
+import { openedDraft, workedDraft } from '@/test-utils/draftEntries';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { OutboxBanner } from './OutboxBanner';
 
-const opened: LocalDraftEntry = { internalId: 'o', inspectionId: null, ownerType: 'CUSTOMER' };
-const worked: LocalDraftEntry = {
-  ...opened,
-  internalId: 'w',
-  status: 'DRAFT',
-  value: {
-    mainInformation: {},
-    question: {},
-    issue: {},
-    fixList: [],
-    customerOffer: {},
-    pendingCollectionData: [],
-  },
-};
+const opened = openedDraft('o');
+const worked = workedDraft('w');
 
 it('counts the inspections that wait on the device and disappears once they are sent', () => {
   const { store } = renderWithProviders(<OutboxBanner />);

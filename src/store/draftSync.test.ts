@@ -1,4 +1,5 @@
-import type { InspectionDraftRequest, LocalDraftEntry } from '@/graphql/operationTypes';
+import type { InspectionDraftRequest } from '@/graphql/operationTypes';
+import { workedDraft } from '@/test-utils/draftEntries';
 
 import type { FinishWrite } from './draftRequest';
 
@@ -71,20 +72,7 @@ function setUp() {
   };
 }
 
-const draft = (internalId: string, note = 'a'): LocalDraftEntry => ({
-  internalId,
-  inspectionId: null,
-  ownerType: 'CUSTOMER',
-  status: 'DRAFT',
-  value: {
-    mainInformation: { '14': note },
-    question: {},
-    issue: {},
-    fixList: [],
-    customerOffer: {},
-    pendingCollectionData: [],
-  },
-});
+const draft = (internalId: string, note = 'a') => workedDraft(internalId, { '14': note });
 
 afterEach(() => jest.clearAllTimers());
 
