@@ -6,7 +6,8 @@ import type { Page } from 'playwright-core';
 
 import { persistedRecordKey, readPersistedRecord, signInAs } from './support/signIn';
 import { testControl } from './support/env';
-import { driveConnectivity, operationOf, serverInspectionsOf, setOnline } from './support/outbox';
+import { reportOnline, setOnline } from './support/onlineReport';
+import { operationOf, serverInspectionsOf } from './support/outbox';
 import { setUpStack } from './support/setUpStack';
 
 const { stack, newContext, running } = setUpStack();
@@ -67,7 +68,7 @@ test(
   { timeout: 120_000 },
   async () => {
     const context = await newContext({ viewport: { width: 420, height: 860 } });
-    await driveConnectivity(context);
+    await reportOnline(context);
     const page = await context.newPage();
     await page.goto(stack().webUrl);
     await signInAs(page, 'Ina Inspector');
@@ -156,7 +157,7 @@ test(
     });
     await testControl('token-ttl', { seconds: 4 });
     const context = await newContext({ viewport: { width: 420, height: 860 } });
-    await driveConnectivity(context);
+    await reportOnline(context);
     const page = await context.newPage();
     await page.goto(stack().webUrl);
     await signInAs(page, 'Ina Inspector');

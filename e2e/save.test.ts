@@ -4,13 +4,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  driveConnectivity,
-  operationOf,
-  serverInspectionsOf,
-  setOnline,
-  storedDrafts,
-} from './support/outbox';
+import { reportOnline, setOnline } from './support/onlineReport';
+import { operationOf, serverInspectionsOf, storedDrafts } from './support/outbox';
 import { setUpStack } from './support/setUpStack';
 import { startCustomerInspection } from './support/wizardSteps';
 
@@ -28,7 +23,7 @@ test(
   { timeout: 180_000 },
   async () => {
     const context = await newContext({ viewport: { width: 412, height: 915 } });
-    await driveConnectivity(context);
+    await reportOnline(context);
     const page = await context.newPage();
     // Uploads the server answered (attempts cut off while offline never arrive).
     const syncs: { values: { internalId?: string; value?: unknown }[] }[] = [];

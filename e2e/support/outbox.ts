@@ -1,37 +1,9 @@
 import assert from 'node:assert/strict';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { backendUrl } from './env';
 import { readPersistedRecord } from './signIn';
-
-// A text, not a function: the test's compiler adds helpers that do not exist in the page.
-const connectivityReport = `(() => {
-  let online = true;
-  Object.defineProperty(Navigator.prototype, 'onLine', { get: () => online, configurable: true });
-  window.e2eSetOnline = (value) => {
-    online = value;
-    window.dispatchEvent(new Event(value ? 'online' : 'offline'));
-  };
-})();`;
-
-/**
- * Lets the journey drive the browser's own connectivity report (`navigator.onLine` with its
- * "online" and "offline" events): on a test machine whose only network is loopback, Chromium
- * reports itself offline for good. Call before the context's first page.
- */
-export async function driveConnectivity(context: BrowserContext): Promise<void> {
-  await context.addInitScript({ content: connectivityReport });
-}
-
-/** Cuts (or restores) the page's requests and has the browser report itself offline (online). */
-export async function setOnline(page: Page, online: boolean): Promise<void> {
-  await page.context().setOffline(!online);
-  await page.evaluate(
-    (value) => (window as unknown as { e2eSetOnline: (v: boolean) => void }).e2eSetOnline(value),
-    online,
-  );
-}
 
 /** The operation name of a GraphQL request, if it is one. */
 export function operationOf(body: unknown): string | undefined {
