@@ -6,7 +6,12 @@ import type { Page } from 'playwright-core';
 
 import { setUpStack } from './support/setUpStack';
 import { signInAs } from './support/signIn';
-import { chooseFirstOption, goToIssuesStep, startCustomerInspection } from './support/wizardSteps';
+import {
+  addOnePhotoEach,
+  chooseFirstOption,
+  goToIssuesStep,
+  startCustomerInspection,
+} from './support/wizardSteps';
 
 const { stack, newContext } = setUpStack();
 
@@ -82,14 +87,7 @@ async function fillDealerMainInformation(page: Page) {
     await page.getByTestId(`field-${id}`).fill(value);
   }
   for (const id of ['11', '12', '13', '15']) await chooseFirstOption(page, `field-${id}`);
-  const image = await page.screenshot({ clip: { x: 0, y: 0, width: 64, height: 64 } });
-  for (const id of ['19', '20']) {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId(`photo-field-${id}-add`).click();
-    await page.getByTestId(`photo-field-${id}-source-option-library`).click();
-    await (await chooser).setFiles({ name: 'bike.png', mimeType: 'image/png', buffer: image });
-    await page.getByTestId(`photo-field-${id}-photo-0`).waitFor();
-  }
+  await addOnePhotoEach(page, ['19', '20']);
 }
 
 test(

@@ -35,9 +35,14 @@ export async function fillCustomerMainInformation(page: Page) {
   for (const [id, value] of Object.entries(texts))
     await page.getByTestId(`field-${id}`).fill(value);
   for (const id of ['11', '12', '13', '15']) await chooseFirstOption(page, `field-${id}`);
+  await addOnePhotoEach(page, ['19', '20']);
+}
+
+/** Adds one picture from the library to each photo field of `fieldIds`, waiting for each. */
+export async function addOnePhotoEach(page: Page, fieldIds: readonly string[]) {
   // Any picture the browser can decode will do: a corner of the page itself.
   const image = await page.screenshot({ clip: { x: 0, y: 0, width: 64, height: 64 } });
-  for (const id of ['19', '20']) {
+  for (const id of fieldIds) {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId(`photo-field-${id}-add`).click();
     await page.getByTestId(`photo-field-${id}-source-option-library`).click();
