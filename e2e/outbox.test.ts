@@ -225,3 +225,43 @@ test(
     assert.equal(onServer[0].mainInformation.numberPlate, numberPlate);
   },
 );
+
+test(
+  'an inspection finished offline is sent as a finish, not a draft, once the app is online',
+  { timeout: 120_000 },
+  async () => {
+    const context = await newContext({ viewport: { width: 420, height: 860 } });
+    await reportOnline(context);
+    const page = await context.newPage();
+    await page.goto(stack().webUrl);
+    await signInAs(page, 'Ina Inspector');
+    await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
+
+    // As the wizard leaves a finish pressed offline on the device; the app then starts online.
+    const finishedId = 'finished-offline';
+    await leaveDraftOnDevice(page, {
+      ...draft,
+      internalId: finishedId,
+      status: 'FINISH',
+      finishPending: true,
+    });
+    const writing = page.waitForResponse(
+      (response) => operationOf(response.request().postDataJSON()) === 'createInspection',
+      { timeout: 20_000 },
+    );
+    await page.reload();
+    const written = await writing;
+    const sentRequest = written.request().postDataJSON() as {
+      variables: { request: Record<string, unknown> };
+    };
+    assert.equal(sentRequest.variables.request.inspectionType, 'FINISH');
+    assert.equal('finishPending' in sentRequest.variables.request, false);
+    await page.getByTestId('outbox-banner').waitFor({ state: 'detached', timeout: 10_000 });
+
+    const onServer = await serverInspectionsOf(page, finishedId);
+    assert.equal(onServer.length, 1);
+    assert.equal(onServer[0].status, 'FINISH');
+    assert.equal(onServer[0].mainInformation.numberPlate, numberPlate);
+    assert.deepEqual(onServer[0].pendingNames, ['Spare key']);
+  },
+);
