@@ -16,8 +16,8 @@ const onlineReport = `(() => {
 })();`;
 
 /** Makes every page of the context report itself online until the journey says otherwise. */
-export function reportOnline(context: BrowserContext): Promise<void> {
-  return context.addInitScript({ content: onlineReport });
+export async function reportOnline(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: onlineReport });
 }
 
 /** Cuts the page's requests and reports the device offline (or back online). */

@@ -54,6 +54,9 @@ export interface SentValue {
   pendingCollectionData?: (string | { name: string })[];
 }
 
+/** Inspection code, status, date and inspector: the server keeps its own, whatever is sent. */
+const serverOwned = new Set(['1', '2', '27', '28']);
+
 const same = (stored: unknown, sent: unknown) =>
   (stored ?? null) === (sent ?? null) ||
   (stored !== null && sent !== null && String(stored) === String(sent));
@@ -68,6 +71,7 @@ export function assertStoredAsSent(stored: StoredInspection, sent: SentValue): n
   const sections = ['mainInformation', 'customerOffer', 'question', 'issue'] as const;
   for (const section of sections) {
     for (const [key, value] of Object.entries(sent[section] ?? {})) {
+      if (section === 'mainInformation' && serverOwned.has(key)) continue;
       const kept = (stored.value[section] as Record<string, unknown>)[key];
       assert.ok(same(kept, value), `${section}.${key}: sent ${value}, stored ${kept}`);
       compared++;
