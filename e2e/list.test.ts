@@ -1,12 +1,22 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { testControl } from './support/env';
 import { signInAs } from './support/signIn';
 import { setUpStack } from './support/setUpStack';
 
 const { stack, newContext } = setUpStack();
+const shots = process.env.E2E_SHOTS_DIR;
+if (shots) mkdirSync(shots, { recursive: true });
+
+/** Keeps a picture of the page when the run asks for them (E2E_SHOTS_DIR). */
+async function shoot(page: Page, name: string) {
+  if (shots) await page.screenshot({ path: join(shots, `${name}.png`) });
+}
 
 interface ListAnswer {
   variables: { offset?: number; search?: string; source?: string; filter?: unknown };
@@ -26,7 +36,8 @@ function watchListAnswers(page: Page): ListAnswer[] {
       data?: { inspections?: { count: number; list: { id: number | string }[] } };
     } | null;
     const inspections = body?.data?.inspections;
-    if (!inspections) return;
+    // Answers the app cannot read (planned by a journey) are not pages.
+    if (!inspections || !Array.isArray(inspections.list)) return;
     answers.push({
       variables: sent.variables ?? {},
       count: Number(inspections.count),
@@ -185,5 +196,56 @@ test(
       drawn.every((id) => restored.has(id)),
       'only rows of the unfiltered list are drawn',
     );
+  },
+);
+
+test(
+  'an answer the app cannot read shows a notice with Retry and keeps the cards shown',
+  { timeout: 120_000 },
+  async () => {
+    const context = await newContext({ viewport: { width: 420, height: 860 } });
+    const page = await context.newPage();
+    const answers = watchListAnswers(page);
+    const unreadable = (answer: unknown) =>
+      testControl('fail', { mode: 'answer', operationName: 'getInspectionList', answer });
+
+    // The first page comes back without a list.
+    await unreadable({ data: { inspections: { count: 12, list: 'rows' } } });
+    await page.goto(stack().webUrl);
+    await signInAs(page, 'Ina Inspector');
+    const notice = page.getByTestId('inspection-list-unreadable');
+    await notice.waitFor({ timeout: 20_000 });
+    assert.match(await notice.innerText(), /The inspections could not be loaded/);
+    assert.equal(await page.getByText('No inspection has been created yet').count(), 0);
+    await shoot(page, 'list-unreadable-first-page');
+
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await waitUntil(() => answers.length > 0, 'the first page after Retry');
+    await listSettled(page);
+    assert.equal((await drawnCardIds(page)).length, 5);
+    assert.equal(await notice.count(), 0);
+
+    // A further page comes back without inspections: the cards stay, the notice sits below them.
+    await unreadable({ data: { inspections: null } });
+    const list = page.getByTestId('inspection-list');
+    const box = await list.boundingBox();
+    assert.ok(box, 'the list is on the screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await waitUntil(async () => {
+      await page.mouse.wheel(0, 600);
+      return (await notice.count()) > 0;
+    }, 'the notice below the cards');
+    await notice.scrollIntoViewIfNeeded();
+    await shoot(page, 'list-unreadable-further-page');
+    const before = answers.length;
+    for (const id of answers[0].ids) {
+      assert.equal(await page.getByTestId(`inspection-card-${id}`).count(), 1, `card ${id} kept`);
+    }
+
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await waitUntil(() => answers.length > before, 'the page asked again');
+    assert.equal(lastAnswer(answers).variables.offset, 5);
+    await listSettled(page);
+    assert.equal(await notice.count(), 0);
   },
 );
