@@ -61,6 +61,26 @@ describe('InspectionFilterForm', () => {
     });
   });
 
+  it('shows the placeholder while a search hides the chosen inspector, and still applies it', async () => {
+    const onSubmit = jest.fn();
+    const form = (options: typeof inspectors) => (
+      <InspectionFilterForm
+        initialValues={{ ...resetFormValues, inspector: 'Sam Admin' }}
+        onSubmit={onSubmit}
+        onClose={jest.fn()}
+        inspectorOptions={options}
+        onInspectorSearch={jest.fn()}
+      />
+    );
+    const { rerender } = render(form(inspectors));
+    expect(shown('filter-inspector')).toHaveTextContent('Sam Admin', { exact: true });
+    rerender(form(inspectors.slice(0, 1)));
+    expect(shown('filter-inspector')).toHaveTextContent('Choose inspector', { exact: true });
+
+    await press('filter-apply');
+    expect(submitted(onSubmit)).toMatchObject({ inspector: 'Sam Admin' });
+  });
+
   it('refuses an end day before the start day with the date-range message', async () => {
     const { onSubmit } = renderForm({
       ...resetFormValues,
