@@ -1,3 +1,5 @@
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
+
 import type { InspectionDraftRequest } from '@/graphql/operationTypes';
 import { workedDraft } from '@/test-utils/draftEntries';
 
@@ -226,19 +228,27 @@ it('sends nothing for an empty list', async () => {
   expect(t.sent).toHaveLength(0);
 });
 
+const graphqlErrors = (message: string, code: string) =>
+  new CombinedGraphQLErrors({ errors: [{ message, extensions: { code } }] });
+
 it.each([
   [
     'a refusal',
-    { errors: [{ message: 'value.mainInformation["9"] is too long' }] },
+    graphqlErrors('value.mainInformation["9"] is too long', 'validation-failed'),
     'The server refused them: value.mainInformation["9"] is too long',
   ],
   ['no connection', new TypeError('Failed to fetch'), 'The server could not be reached'],
   [
     'a server fault',
-    new Error('Response not successful: Received status code 500'),
-    'Response not successful: Received status code 500',
+    graphqlErrors('database locked', 'unexpected'),
+    'The server failed: database locked',
   ],
-  ['anything else', 'odd', 'The server could not be reached'],
+  [
+    'a refused sign-in',
+    graphqlErrors('Could not verify JWT', 'invalid-jwt'),
+    'The sign-in was not accepted',
+  ],
+  ['a fault of the app', new Error('boom'), 'boom'],
 ])('describes %s', (_case, error, reason) => {
   expect(describeSyncFailure(error)).toBe(reason);
 });
@@ -250,9 +260,7 @@ describe('inspections finished offline', () => {
     status: 'FINISH',
     finishPending: true,
   });
-  const refusal = {
-    errors: [{ message: 'offer too long', extensions: { code: 'validation-failed' } }],
-  };
+  const refusal = graphqlErrors('offer too long', 'validation-failed');
 
   it('go out as finishes, before and apart from the drafts', async () => {
     const t = setUp();
@@ -319,9 +327,7 @@ describe('inspections finished offline', () => {
     const t = setUp();
     t.store(finished('new', null));
     const run = t.synchroniser.sync();
-    await t.answer({
-      errors: [{ message: 'Could not verify JWT', extensions: { code: 'invalid-jwt' } }],
-    });
+    await t.answer(graphqlErrors('Could not verify JWT', 'invalid-jwt'));
     await run;
     expect(t.drafts()).toEqual([finished('new', null)]);
   });

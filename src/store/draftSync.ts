@@ -1,4 +1,5 @@
 import type { InspectionDraftRequest } from '@/graphql/operationTypes';
+import { classifyFailure } from '@/graphql/failures';
 import { logger } from '@/lib/logger';
 
 import {
@@ -53,28 +54,25 @@ export interface DraftSynchroniser {
   stop(): void;
 }
 
-type GraphQLErrorLike = { message?: unknown; extensions?: { code?: unknown } };
-
-const graphqlErrorsOf = (error: unknown): GraphQLErrorLike[] => {
-  const errors = (error as { errors?: unknown } | null)?.errors;
-  return Array.isArray(errors) ? (errors as GraphQLErrorLike[]) : [];
-};
-
-/** The server answered and turned the write down (a refused token is not a refusal of the write). */
-export function isRefusal(error: unknown): boolean {
-  const errors = graphqlErrorsOf(error);
-  return errors.length > 0 && errors.every((e) => e?.extensions?.code !== 'invalid-jwt');
-}
-
 /** Why an upload failed, in words an inspector can act on. */
 export function describeSyncFailure(error: unknown): string {
-  const first = graphqlErrorsOf(error)[0]?.message;
-  if (typeof first === 'string' && first !== '') return `The server refused them: ${first}`;
-  const message = error instanceof Error ? error.message : '';
-  if (/network|fetch|timed? ?out|abort|load failed/i.test(message) || message === '') {
-    return 'The server could not be reached';
+  const { kind, message } = classifyFailure(error);
+  switch (kind) {
+    case 'offline':
+      return 'The server could not be reached';
+    case 'timedOut':
+      return 'The server did not answer in time';
+    case 'refusedToken':
+      return 'The sign-in was not accepted';
+    case 'refused':
+      return message ? `The server refused them: ${message}` : 'The server refused them';
+    case 'serverFault':
+      return message ? `The server failed: ${message}` : 'The server failed';
+    case 'malformed':
+      return 'The server sent an answer the app cannot read';
+    case 'unexpected':
+      return message || 'Something went wrong';
   }
-  return message;
 }
 
 /**
@@ -140,7 +138,8 @@ export function createDraftSynchroniser(deps: DraftSyncDeps): DraftSynchroniser 
         deps.removeSent([entry]);
       } catch (error) {
         logger.error('Finish inspection', error);
-        if (isRefusal(error)) deps.keepAsDraft(entry);
+        // Refused, the same finish would be refused again: its work goes out as a draft instead.
+        if (classifyFailure(error).kind === 'refused') deps.keepAsDraft(entry);
         failure ??= { error };
       }
     }
