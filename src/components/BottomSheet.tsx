@@ -15,6 +15,7 @@ import {
 
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
+import { Backdrop } from './Backdrop';
 import { CloseButton } from './CloseButton';
 import { TickIcon } from './icons/TickIcon';
 import { SearchInput } from './SearchInput';
@@ -142,13 +143,7 @@ export function BottomSheet<T extends SelectorOption>({
       statusBarTranslucent
     >
       <View style={styles.overlay}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onBackdropPress}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID={`${testID}-backdrop`}
-        />
+        <Backdrop onPress={onBackdropPress} testID={`${testID}-backdrop`} />
         <View style={styles.sheet} testID={testID}>
           {showHeader && (
             <View style={styles.header}>

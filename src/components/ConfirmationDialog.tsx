@@ -1,8 +1,9 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
+import { Backdrop } from './Backdrop';
 import { Button } from './Button';
 import { CloseButton } from './CloseButton';
 import { modalStyles } from './modalStyles';
@@ -75,13 +76,7 @@ export const ConfirmationDialog = forwardRef<ConfirmationDialogHandle, Confirmat
         statusBarTranslucent
       >
         <View style={modalStyles.overlay}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => answer(undefined)}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID={`${testID}-backdrop`}
-          />
+          <Backdrop onPress={() => answer(undefined)} testID={`${testID}-backdrop`} />
           <View
             style={[modalStyles.panel, { width: Math.max(width - 32, 0) }]}
             accessibilityViewIsModal
