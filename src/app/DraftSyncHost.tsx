@@ -29,15 +29,16 @@ export function syncDrafts(): Promise<void> {
   return active ? active.sync() : Promise.resolve();
 }
 
+function subscribeToStatus(listener: () => void): () => void {
+  statusListeners.add(listener);
+  return () => statusListeners.delete(listener);
+}
+
+const currentStatus = () => active?.getStatus() ?? idleStatus;
+
 /** When the last upload succeeded or why it failed, and whether one is under way. */
 export function useDraftSyncStatus(): SyncStatus {
-  return useSyncExternalStore(
-    (listener) => {
-      statusListeners.add(listener);
-      return () => statusListeners.delete(listener);
-    },
-    () => active?.getStatus() ?? idleStatus,
-  );
+  return useSyncExternalStore(subscribeToStatus, currentStatus);
 }
 
 export const isOnline = (state: NetInfoState) =>
