@@ -88,3 +88,37 @@ test(
     );
   },
 );
+
+test("the browser's back button leaves the wizard and keeps what was entered", async () => {
+  const context = await newContext({ viewport: { width: 412, height: 915 } });
+  await reportOnline(context);
+  const page = await context.newPage();
+  await startCustomerInspection(page, stack().webUrl, 'Ina Inspector');
+  await page.getByTestId('field-14').fill('BACK 7');
+
+  const uploaded = page.waitForResponse(
+    (response) => {
+      const body = response.request().postDataJSON() as {
+        variables?: { request?: { values?: { value?: unknown }[] } };
+      } | null;
+      return (
+        operationOf(body) === 'syncInspectionDraft' &&
+        (body?.variables?.request?.values ?? []).some((entry) => entry.value)
+      );
+    },
+    { timeout: 15_000 },
+  );
+  await page.goBack();
+  await page.getByTestId('inspection-list').waitFor();
+  assert.equal(await page.getByTestId('main-information-step').count(), 0, 'the wizard closed');
+  assert.equal((await uploaded).status(), 200);
+
+  const [entry] = (
+    (await uploaded).request().postDataJSON() as {
+      variables: { request: { values: { internalId: string; value?: unknown }[] } };
+    }
+  ).variables.request.values.filter((value) => value.value);
+  const onServer = await serverInspectionsOf(page, entry.internalId);
+  assert.equal(onServer.length, 1);
+  assert.equal(onServer[0].mainInformation.numberPlate, 'BACK 7');
+});
