@@ -1,0 +1,54 @@
+import type { MMKV } from 'react-native-mmkv';
+
+type Config = { id: string; encryptionKey?: string; encryptionType?: string };
+
+/** Loads storage.ts afresh over a recording MMKV and a storage key that was (not) recovered. */
+function openStorage(recovered: boolean) {
+  const opened: { config: Config; cleared: jest.Mock }[] = [];
+  let storage: typeof import('./storage') | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('react-native-mmkv', () => {
+      const { createMockMMKV } = jest.requireActual(
+        'react-native-mmkv/lib/createMMKV/createMockMMKV',
+      ) as { createMockMMKV: (config: Config) => MMKV };
+      return {
+        createMMKV: (config: Config) => {
+          const mmkv = createMockMMKV(config);
+          const cleared = jest.fn(mmkv.clearAll);
+          opened.push({ config, cleared });
+          return { ...mmkv, clearAll: cleared };
+        },
+      };
+    });
+    jest.doMock('./storageKey', () => ({
+      getOrCreateStorageKey: () => ({ key: 'k'.repeat(32), recovered }),
+    }));
+    storage = jest.requireActual('./storage');
+  });
+  return { opened, storage: storage! };
+}
+
+afterEach(() => jest.resetModules());
+
+it('encrypts the kept drafts with the same key as the main storage', () => {
+  const { opened } = openStorage(true);
+  expect(opened.map(({ config }) => config)).toEqual([
+    { id: 'trevalo', encryptionKey: 'k'.repeat(32), encryptionType: 'AES-256' },
+    { id: 'trevalo-kept', encryptionKey: 'k'.repeat(32), encryptionType: 'AES-256' },
+  ]);
+  expect(opened.every(({ cleared }) => cleared.mock.calls.length === 0)).toBe(true);
+});
+
+it('starts both afresh when the key they were written with is gone', () => {
+  const { opened } = openStorage(false);
+  expect(opened.map(({ cleared }) => cleared.mock.calls.length)).toEqual([1, 1]);
+});
+
+it('keeps the drafts apart from what the sign-out wipes', () => {
+  const { storage } = openStorage(true);
+  storage.keptDrafts.keep('ina', [{ internalId: 'a' }]);
+  storage.storage.set('persist:root', '{}');
+  storage.storage.clearAll();
+  expect(storage.storage.getString('persist:root')).toBeUndefined();
+  expect(storage.keptDrafts.take('ina')).toEqual([{ internalId: 'a' }]);
+});
