@@ -23,7 +23,7 @@ function openStorage(recovered: boolean) {
     jest.doMock('./storageKey', () => ({
       getOrCreateStorageKey: () => ({ key: 'k'.repeat(32), recovered }),
     }));
-    storage = jest.requireActual('./storage');
+    storage = jest.requireActual<typeof import('./storage')>('./storage');
   });
   return { opened, storage: storage! };
 }
