@@ -253,6 +253,29 @@ it.each([
   expect(describeSyncFailure(error)).toBe(reason);
 });
 
+it('sends the entries one by one when the server refuses the list, so one cannot hold back the rest', async () => {
+  const t = setUp();
+  t.store(draft('good'));
+  t.store(draft('bad'));
+  t.store(draft('fine'));
+  const run = t.synchroniser.sync();
+  await t.answer(graphqlErrors('request.values[1].value is not valid', 'validation-failed'));
+  await t.answer('ok');
+  await t.answer(graphqlErrors('request.values[0].value is not valid', 'validation-failed'));
+  await t.answer('ok');
+  await run;
+  expect(t.sent.map((request) => request.values.map((entry) => entry.internalId))).toEqual([
+    ['good', 'bad', 'fine'],
+    ['good'],
+    ['bad'],
+    ['fine'],
+  ]);
+  expect(t.drafts()).toEqual([draft('bad')]);
+  expect(t.synchroniser.getStatus().lastFailure?.reason).toBe(
+    'The server refused them: request.values[1].value is not valid',
+  );
+});
+
 describe('inspections finished offline', () => {
   const finished = (internalId: string, inspectionId: number | null): DraftEntry => ({
     ...draft(internalId),

@@ -144,13 +144,22 @@ export function createDraftSynchroniser(deps: DraftSyncDeps): DraftSynchroniser 
       }
     }
     const plain = drafts.filter((entry) => !isPendingFinish(entry));
-    if (plain.length > 0) {
+    const upload = async (entries: DraftEntry[]): Promise<unknown> => {
       try {
-        await deps.send(toInspectionDraftRequest(plain, countryId));
-        deps.removeSent(plain);
+        await deps.send(toInspectionDraftRequest(entries, countryId));
+        deps.removeSent(entries);
+        return null;
       } catch (error) {
         logger.error('Sync draft', error);
-        failure ??= { error };
+        return error;
+      }
+    };
+    if (plain.length > 0) {
+      const error = await upload(plain);
+      if (error) failure ??= { error };
+      // The server takes the list as a whole: one entry it refuses must not hold back the others.
+      if (error && plain.length > 1 && classifyFailure(error).kind === 'refused') {
+        for (const entry of plain) await upload([entry]);
       }
     }
     if (failure) {
