@@ -159,7 +159,9 @@ function addStartRows(figures: Awaited<ReturnType<typeof measureStart>>) {
       goal: `≤ ${limit}× floor`,
       verdict: verdict(ratio <= limit),
       note:
-        `app ${spread(figure.app)}, floor ${spread(figure.floor)}` +
+        `app ${spread(figure.app)}, floor ${spread(figure.floor)}; scripts run by ` +
+        `${ms(figure.appScripts)} (floor ${ms(figure.floorScripts)}), list request sent at ` +
+        `${ms(figure.listSent)}` +
         (figure.fontsEnd.every(Number.isFinite)
           ? `; fonts in by ${ms(Math.max(...figure.fontsEnd))}`
           : ''),

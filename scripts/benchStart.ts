@@ -37,6 +37,8 @@ interface LoadTiming {
   requests: TimedRequest[];
   /** When the last font file had arrived, if the page loaded any. */
   fontsEnd: number | null;
+  /** When the page's scripts had run (DOMContentLoaded ended: the bundle parsed and run). */
+  scriptsDone: number;
 }
 
 /**
@@ -121,10 +123,14 @@ async function coldLoad(
         .getEntriesByType('resource')
         .filter((entry) => entry.name.endsWith('.ttf'))
         .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
+      const [navigation] = performance.getEntriesByType(
+        'navigation',
+      ) as PerformanceNavigationTiming[];
       return {
         firstContent: bench.firstContent,
         requests: bench.requests,
         fontsEnd: fonts.length ? Math.max(...fonts) : null,
+        scriptsDone: navigation?.domContentLoadedEventEnd ?? NaN,
       };
     });
   } finally {
@@ -146,6 +152,10 @@ export interface StartFigures {
   /** Operation names of the requests before the list in the last load, in the order sent. */
   before: string[];
   fontsEnd: number[];
+  /** Medians: scripts run (app, floor) and the first list request sent (app). */
+  appScripts: number;
+  floorScripts: number;
+  listSent: number;
   appMedian: number;
   floorMedian: number;
 }
@@ -200,6 +210,9 @@ export async function measureStart(servedDir: string): Promise<StartFigures[]> {
           .filter((r) => r.op && list && r.start <= list.start && r !== list)
           .map((r) => `${r.op} ${r.start.toFixed(0)}–${r.end?.toFixed(0) ?? '?'} ms`),
         fontsEnd: app.map((load) => load.fontsEnd ?? NaN),
+        appScripts: median(app.map((load) => load.scriptsDone)),
+        floorScripts: median(floor.map((load) => load.scriptsDone)),
+        listSent: median(app.map((load) => load.requests.find(isListRequest)?.start ?? NaN)),
         appMedian: median(app.map((load) => load.firstContent)),
         floorMedian: median(floor.map((load) => load.firstContent)),
       });
