@@ -1,6 +1,11 @@
 import type { LocalDraftEntry } from '@/graphql/operationTypes';
 
-import { countWaitingDrafts, toFinishWrite, toInspectionDraftRequest } from './draftRequest';
+import {
+  byCountry,
+  countWaitingDrafts,
+  toFinishWrite,
+  toInspectionDraftRequest,
+} from './draftRequest';
 import type { DraftEntry } from './inspectionTypes';
 
 const opened: LocalDraftEntry = { internalId: 'n1', inspectionId: null, ownerType: 'DEALER' };
@@ -45,6 +50,38 @@ it.each([
   expect(toInspectionDraftRequest([entry], 3).values).toStrictEqual([expected]);
 });
 
+it('keeps the country an entry is filed in on the device', () => {
+  const [sent] = toInspectionDraftRequest([{ ...opened, countryId: 2 }], 2).values;
+  expect(sent).not.toHaveProperty('countryId');
+});
+
+it.each([
+  ['entries of the chosen country', [undefined, 1, undefined], 1, [[1, [0, 1, 2]]]],
+  [
+    'entries of two countries',
+    [2, undefined, 2, 1],
+    1,
+    [
+      [2, [0, 2]],
+      [1, [1, 3]],
+    ],
+  ],
+  ['entries without any country', [undefined], null, [[null, [0]]]],
+])('groups %s by the country they are filed in', (_case, countries, current, expected) => {
+  const entries = countries.map((countryId, index) => ({
+    ...opened,
+    internalId: String(index),
+    ...(countryId === undefined ? {} : { countryId }),
+  }));
+  const groups = byCountry(entries, current);
+  expect(
+    groups.map((group) => [
+      group.countryId,
+      group.entries.map((entry) => Number(entry.internalId)),
+    ]),
+  ).toEqual(expected);
+});
+
 it('leaves finishes made offline out of the draft upload', () => {
   expect(toInspectionDraftRequest([finishedNew, opened], 3).values).toHaveLength(1);
 });
@@ -70,6 +107,11 @@ describe('the write of an inspection finished offline', () => {
         value: { ...value, pendingCollectionData: ['Key', 'Manual'] },
       },
     });
+  });
+
+  it('creates it in the country it was worked on in, not the one chosen now', () => {
+    const write = toFinishWrite({ ...finishedNew, countryId: 2 }, 1);
+    expect(write?.kind === 'create' && write.request.countryId).toBe(2);
   });
 
   it('updates one the server knows', () => {

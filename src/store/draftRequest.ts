@@ -12,6 +12,29 @@ import type { DraftEntry } from './inspectionTypes';
 /** The dealer field's attribute id in the main information. */
 const DEALER_FIELD_ID = '31';
 
+/** The country an entry is to be filed in: its own, else the one chosen now. */
+export function entryCountry(
+  entry: DraftEntry,
+  currentCountryId: number | null | undefined,
+): number | null | undefined {
+  return typeof entry.countryId === 'number' ? entry.countryId : currentCountryId;
+}
+
+/** The entries grouped by the country they are filed in, each group in list order. */
+export function byCountry(
+  drafts: readonly DraftEntry[],
+  currentCountryId: number | null | undefined,
+): { countryId: number | null | undefined; entries: DraftEntry[] }[] {
+  const groups: { countryId: number | null | undefined; entries: DraftEntry[] }[] = [];
+  for (const entry of drafts) {
+    const countryId = entryCountry(entry, currentCountryId);
+    const group = groups.find((candidate) => candidate.countryId === countryId);
+    if (group) group.entries.push(entry);
+    else groups.push({ countryId, entries: [entry] });
+  }
+  return groups;
+}
+
 /** An inspection finished while offline, waiting to be sent as a finish. */
 export function isPendingFinish(entry: DraftEntry): boolean {
   return entry.finishPending === true;
@@ -28,7 +51,7 @@ export function toInspectionDraftRequest(
 ): InspectionDraftRequest {
   const values = drafts
     .filter((entry) => !isPendingFinish(entry))
-    .map(({ finishPending: _deviceOnly, ...entry }) => ({
+    .map(({ finishPending: _finishing, countryId: _filedIn, ...entry }) => ({
       ...entry,
       inspectionId: entry.inspectionId ?? null,
       ownerType: entry.ownerType || OwnerType.Customer,
@@ -73,11 +96,12 @@ export function toFinishWrite(
       request: { status: InspectionStatus.Finish, value, ...withDealer },
     };
   }
-  if (!entry.internalId || typeof countryId !== 'number') return null;
+  const filedIn = entryCountry(entry, countryId);
+  if (!entry.internalId || typeof filedIn !== 'number') return null;
   return {
     kind: 'create',
     request: {
-      countryId,
+      countryId: filedIn,
       inspectionType: InspectionStatus.Finish,
       internalId: entry.internalId,
       ownerType: entry.ownerType || OwnerType.Customer,

@@ -276,6 +276,24 @@ it('sends the entries one by one when the server refuses the list, so one cannot
   );
 });
 
+it('sends the drafts of each country in a request of their own', async () => {
+  const t = setUp();
+  t.store({ ...draft('here') });
+  t.store({ ...draft('there'), countryId: 2 });
+  t.store({ ...draft('also here'), countryId: 1 });
+  const run = t.synchroniser.sync();
+  await t.answer('ok');
+  await t.answer('ok');
+  await run;
+  expect(
+    t.sent.map((request) => [request.countryId, request.values.map((entry) => entry.internalId)]),
+  ).toEqual([
+    [1, ['here', 'also here']],
+    [2, ['there']],
+  ]);
+  expect(t.drafts()).toEqual([]);
+});
+
 describe('inspections finished offline', () => {
   const finished = (internalId: string, inspectionId: number | null): DraftEntry => ({
     ...draft(internalId),

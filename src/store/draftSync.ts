@@ -3,6 +3,7 @@ import { classifyFailure } from '@/graphql/failures';
 import { logger } from '@/lib/logger';
 
 import {
+  byCountry,
   isPendingFinish,
   toFinishWrite,
   toInspectionDraftRequest,
@@ -143,10 +144,12 @@ export function createDraftSynchroniser(deps: DraftSyncDeps): DraftSynchroniser 
         failure ??= { error };
       }
     }
-    const plain = drafts.filter((entry) => !isPendingFinish(entry));
-    const upload = async (entries: DraftEntry[]): Promise<unknown> => {
+    const upload = async (
+      entries: DraftEntry[],
+      filedIn: number | null | undefined,
+    ): Promise<unknown> => {
       try {
-        await deps.send(toInspectionDraftRequest(entries, countryId));
+        await deps.send(toInspectionDraftRequest(entries, filedIn));
         deps.removeSent(entries);
         return null;
       } catch (error) {
@@ -154,12 +157,14 @@ export function createDraftSynchroniser(deps: DraftSyncDeps): DraftSynchroniser 
         return error;
       }
     };
-    if (plain.length > 0) {
-      const error = await upload(plain);
+    // One request per country, since a request files its new drafts in one country.
+    const plain = drafts.filter((entry) => !isPendingFinish(entry));
+    for (const group of byCountry(plain, countryId)) {
+      const error = await upload(group.entries, group.countryId);
       if (error) failure ??= { error };
       // The server takes the list as a whole: one entry it refuses must not hold back the others.
-      if (error && plain.length > 1 && classifyFailure(error).kind === 'refused') {
-        for (const entry of plain) await upload([entry]);
+      if (error && group.entries.length > 1 && classifyFailure(error).kind === 'refused') {
+        for (const entry of group.entries) await upload([entry], group.countryId);
       }
     }
     if (failure) {

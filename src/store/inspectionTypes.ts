@@ -54,8 +54,9 @@ export interface CurrentInspection {
 }
 
 /**
- * A local draft entry as the device keeps it. `finishPending` marks an inspection finished while
- * offline: it goes to the server as a finish (create or update), never as a draft, and the flag
- * itself never leaves the device.
+ * A local draft entry as the device keeps it, with two members that never leave the device:
+ * `finishPending` marks an inspection finished while offline, which goes to the server as a
+ * finish (create or update), never as a draft; `countryId` is the country the inspection was
+ * worked on in, so that it is filed there even when the inspector has switched country since.
  */
-export type DraftEntry = LocalDraftEntry & { finishPending?: boolean };
+export type DraftEntry = LocalDraftEntry & { finishPending?: boolean; countryId?: number | null };

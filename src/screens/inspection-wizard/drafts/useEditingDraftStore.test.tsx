@@ -4,7 +4,9 @@ import { BackHandler } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { customerAttributeTable, getStepFields } from '@/domain/attributeTables';
+import { initialAuthState } from '@/store/authSlice';
 import { initialInspectionState } from '@/store/inspectionSlice';
+import type { CurrentInspection } from '@/store/inspectionTypes';
 import { freshStore } from '@/test-utils/store';
 
 import {
@@ -34,11 +36,19 @@ function contextWith(main: Record<string, unknown>): TRFormContextValue {
   };
 }
 
-function renderStoreHook(context: TRFormContextValue) {
+function renderStoreHook(
+  context: TRFormContextValue,
+  currentInspection: CurrentInspection = {
+    internalId: 'n1',
+    inspectionId: null,
+    ownerType: 'CUSTOMER',
+  },
+) {
   const store = freshStore({
+    auth: { ...initialAuthState, currentCountry: { id: 1, name: 'Malaysia' } },
     inspection: {
       ...initialInspectionState,
-      currentInspection: { internalId: 'n1', inspectionId: null, ownerType: 'CUSTOMER' },
+      currentInspection,
       pendingItems: [{ name: 'Spare key' }],
       localInspectionsDraft: [{ internalId: 'n1', inspectionId: null, ownerType: 'CUSTOMER' }],
     },
@@ -72,6 +82,15 @@ it('replaces the first entry of a new inspection with one built from the forms a
       pendingCollectionData: [{ name: 'Spare key' }],
     },
   });
+});
+
+it.each<[string, CurrentInspection, number]>([
+  ['a new inspection', { internalId: 'n1', inspectionId: null }, 1],
+  ['a stored one of another country', { internalId: 'n1', inspectionId: 5, countryId: 2 }, 2],
+])('files %s in its own country', (_case, currentInspection, countryId) => {
+  const { store, storeDraft } = renderStoreHook(contextWith({}), currentInspection);
+  storeDraft();
+  expect(store.getState().inspection.localInspectionsDraft.at(-1)?.countryId).toBe(countryId);
 });
 
 it('consumes the hardware back button and stores the entry on each press, until it ends', () => {

@@ -17,7 +17,8 @@ export function updateEditingInspectionToStores(
   context: TRFormContextValue,
   finishOffline?: boolean,
 ) {
-  const { currentInspection, pendingItems } = store.getState().inspection;
+  const { inspection, auth } = store.getState();
+  const { currentInspection, pendingItems } = inspection;
   store.dispatch(
     syncInspectionsDraft(
       buildLocalDraftEntry({
@@ -25,6 +26,8 @@ export function updateEditingInspectionToStores(
         currentInspection,
         pendingItems,
         finishOffline,
+        // A stored inspection belongs to its own country; a new one to the country chosen now.
+        countryId: currentInspection?.countryId ?? auth.currentCountry?.id,
       }),
     ),
   );

@@ -77,6 +77,8 @@ export interface LocalDraftInput {
    * with `createInspection` or `updateInspection` once the device is online.
    */
   finishOffline?: boolean;
+  /** The country the inspection is worked on in, kept on the device to file it there. */
+  countryId?: number | null;
 }
 
 /**
@@ -97,6 +99,7 @@ export function buildLocalDraftEntry(input: LocalDraftInput): DraftEntry {
       input.pendingItems.map((item) => ({ ...item })),
     ),
   };
+  if (typeof input.countryId === 'number') entry.countryId = input.countryId;
   return input.finishOffline
     ? { ...entry, status: InspectionStatus.Finish, finishPending: true }
     : entry;
