@@ -43,6 +43,7 @@ describe('the attribute rule sets', () => {
     ['main', 'mfgYear empty', { '16': '' }, '16', required],
     ['main', 'mfgYear missing', {}, '16', required],
     ['main', 'mfgYear of four digits', { '16': '2019' }, '16', null],
+    ['main', 'mfgYear with a letter', { '16': '20x9' }, '16', 'The year must be written in digits'],
     ['main', 'a photo field that never had a photo', { '19': null }, '19', required],
     [
       'main',

@@ -15,6 +15,8 @@ export const requiredMessage = 'This field is required';
 export const maxLengthMessage = (n: number) => `This field cannot be more than ${n} characters`;
 export const exactLengthMessage = (n: number) => `This field must be exactly ${n} characters`;
 export const minItemsMessage = (n: number) => `This field cannot be less than ${n} item`;
+/** A year with a letter in it would be saved as no year at all. */
+export const yearDigitsMessage = 'The year must be written in digits';
 
 /** The name of the pricing form's purchase-status value, on which the bank fields depend. */
 export const purchaseStatusName = '25';
@@ -64,7 +66,7 @@ export function customFieldsExtendValidation(attribute: RuleAttribute): Rule | u
   if (type === AttributeType.INPUT_TEXT) return text(required).max(255, maxLengthMessage(255));
   if (type === AttributeType.TEXT_AREA) return text(required).max(500, maxLengthMessage(500));
   if (type === AttributeType.DATE_TIME && attribute.key === 'mfgYear') {
-    return text(required).length(4, exactLengthMessage(4));
+    return text(required).length(4, exactLengthMessage(4)).matches(/^\d*$/, yearDigitsMessage);
   }
   if (plainTextTypes.includes(type)) return required ? text(true) : undefined;
   if (type === AttributeType.FILE_UPLOAD) {
