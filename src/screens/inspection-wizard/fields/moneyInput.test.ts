@@ -63,4 +63,11 @@ describe('moneyAmountAfterEdit', () => {
     expect(moneyAmountAfterEdit('999,999,999.99', '999,999,999.999', 15)).toBeUndefined();
     expect(moneyAmountAfterEdit('', '12345678901234567890', 15)).toBeUndefined();
   });
+
+  it.each([
+    ['words over an amount', '1,200.00', 'lots of money'],
+    ['words into the empty box', '', 'abc'],
+  ])('refuses a pasted text without digits: %s', (_case, previous, next) => {
+    expect(moneyAmountAfterEdit(previous, next, 15)).toBeUndefined();
+  });
 });

@@ -43,8 +43,9 @@ function isOneStepAtTheEnd(previous: string, next: string): boolean {
 /**
  * The amount after the box's text changed from `previous` (what it showed) to `next` (what the
  * inspector left in it): null when no digit is left, otherwise a positive number of at most two
- * decimals. Returns `undefined` when the change is refused because the amount would no longer fit
- * in `maxLength` characters as shown, so the box keeps its amount.
+ * decimals. Returns `undefined` when the change is refused, so that the box keeps its amount:
+ * the amount would no longer fit in `maxLength` characters as shown, or the text has no digit
+ * but other characters than separators (a pasted word).
  */
 export function moneyAmountAfterEdit(
   previous: string,
@@ -52,7 +53,8 @@ export function moneyAmountAfterEdit(
   maxLength: number,
 ): number | null | undefined {
   const digits = next.replace(/\D/g, '');
-  if (digits === '') return null;
+  // A pasted text without a single digit is refused rather than taken as "no amount".
+  if (digits === '') return /[^\s.,-]/.test(next) ? undefined : null;
   const typed = next.length === 1 || isOneStepAtTheEnd(previous, next);
   const read = typed ? null : moneyAmountOf(next);
   const amount = read === null ? Number(digits) / 100 : roundToCents(Math.abs(read));
