@@ -35,4 +35,16 @@ describe('toasts for screen readers', () => {
       expect(alert).toHaveTextContent('There is error when deleting inspection!', { exact: false });
     },
   );
+
+  it('let a long second line wrap instead of cutting it to one line', () => {
+    const message = 'Not sent yet: it is finished on the server when the device is back online.';
+    render(<Toast config={toastConfig} />);
+    act(() => showToast({ type: 'info', title: 'Saved on this device', message }));
+    const line = screen.getByText(message);
+    expect(line.props.numberOfLines).toBeGreaterThanOrEqual(3);
+    expect(screen.getByText('Saved on this device').props.numberOfLines).toBeGreaterThan(1);
+    // The box grows with its text instead of keeping the library's fixed height.
+    const box = screen.getByRole('alert');
+    expect(box).not.toHaveStyle({ height: 60 });
+  });
 });

@@ -39,9 +39,25 @@ export function showToast({ type, title, message, visibilityTime }: ToastOptions
 /** The toast is an alert: a browser's screen reader reads it out when it appears. */
 const alertRegion = { role: 'alert', accessibilityRole: 'alert' } as const;
 
+/**
+ * Lines a toast may take before its text is cut: a notice such as "Not sent yet: it is finished
+ * on the server when the device is back online." must be read whole, so the box grows with it.
+ */
+export const toastTitleLines = 2;
+export const toastMessageLines = 4;
+const growingBox = { height: undefined, minHeight: 60 } as const;
+const roomyContent = { paddingVertical: 8 } as const;
+
 function asAlert(Kind: typeof SuccessToast) {
   return function AlertToast(props: BaseToastProps) {
-    return createElement(Kind, { ...props, touchableContainerProps: alertRegion });
+    return createElement(Kind, {
+      ...props,
+      style: [growingBox, props.style],
+      contentContainerStyle: [roomyContent, props.contentContainerStyle],
+      text1NumberOfLines: toastTitleLines,
+      text2NumberOfLines: toastMessageLines,
+      touchableContainerProps: alertRegion,
+    });
   };
 }
 
