@@ -15,6 +15,7 @@ describe('formatMoneyInput', () => {
     ['abc', ''],
     [Number.NaN, ''],
     [{ value: 3 }, ''],
+    [1e40, '1e+40'],
   ])('shows %p as %p', (value, shown) => {
     expect(formatMoneyInput(value)).toBe(shown);
   });
@@ -62,6 +63,8 @@ describe('moneyAmountAfterEdit', () => {
     expect(moneyAmountAfterEdit('99,999,999.99', '99,999,999.999', 15)).toBe(999999999.99);
     expect(moneyAmountAfterEdit('999,999,999.99', '999,999,999.999', 15)).toBeUndefined();
     expect(moneyAmountAfterEdit('', '12345678901234567890', 15)).toBeUndefined();
+    // Forty digits would read as 1e+40, whose text happens to be short enough.
+    expect(moneyAmountAfterEdit('1,200.00', '9'.repeat(40), 15)).toBeUndefined();
   });
 
   it.each([

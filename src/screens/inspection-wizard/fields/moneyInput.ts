@@ -25,6 +25,8 @@ export function formatMoneyInput(value: unknown): string {
   if (amount === null || amount === 0) return '';
   const negative = amount < 0;
   const [whole, decimals] = Math.abs(amount).toFixed(2).split('.');
+  // From 10^21 on the digits come with an exponent and cannot be grouped.
+  if (decimals === undefined) return String(amount);
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return `${negative ? '-' : ''}${grouped}.${decimals}`;
 }
@@ -58,5 +60,6 @@ export function moneyAmountAfterEdit(
   const typed = next.length === 1 || isOneStepAtTheEnd(previous, next);
   const read = typed ? null : moneyAmountOf(next);
   const amount = read === null ? Number(digits) / 100 : roundToCents(Math.abs(read));
+  if (!Number.isSafeInteger(Math.round(amount * 100))) return undefined;
   return formatMoneyInput(amount).length > maxLength ? undefined : amount;
 }
