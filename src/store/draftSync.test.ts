@@ -66,6 +66,8 @@ function setUp() {
     finishes,
     drafts: () => state.localInspectionsDraft,
     answer: async (outcome: 'ok' | unknown) => {
+      // Let the run reach its next request first.
+      await jest.advanceTimersByTimeAsync(0);
       const next = answers.shift()!;
       if (outcome === 'ok') next.resolve();
       else next.reject(outcome);
@@ -214,6 +216,7 @@ it('sends on request whatever was sent before, and resolves even when the upload
   await t.answer(new Error('boom'));
   await expect(first).resolves.toBeUndefined();
   const second = t.synchroniser.sync();
+  await jest.advanceTimersByTimeAsync(0);
   expect(t.sent).toHaveLength(2);
   await t.answer('ok');
   await second;
@@ -358,6 +361,7 @@ describe('inspections finished offline', () => {
     const { finishPending: _gone, ...plain } = finished('new', null);
     expect(t.drafts()).toEqual([plain]);
     const second = t.synchroniser.sync();
+    await jest.advanceTimersByTimeAsync(0);
     expect(t.sent[0].values).toEqual([{ ...plain, dealerId: null }]);
     await t.answer('ok');
     await second;

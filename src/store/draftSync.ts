@@ -76,10 +76,71 @@ export function describeSyncFailure(error: unknown): string {
   }
 }
 
+type Outcome = { error: unknown } | null;
+
+/** Sends each finish made offline; resolves with the first failure, or null. */
+async function sendFinishes(
+  deps: DraftSyncDeps,
+  entries: DraftEntry[],
+  countryId: number | null | undefined,
+): Promise<Outcome> {
+  let failure: Outcome = null;
+  for (const entry of entries) {
+    const write = toFinishWrite(entry, countryId);
+    try {
+      if (!write) throw new Error('No country is chosen to finish the inspection in');
+      await deps.finish(write);
+      deps.removeSent([entry]);
+    } catch (error) {
+      logger.error('Finish inspection', error);
+      // Refused, the same finish would be refused again: its work goes out as a draft instead.
+      if (classifyFailure(error).kind === 'refused') deps.keepAsDraft(entry);
+      failure ??= { error };
+    }
+  }
+  return failure;
+}
+
+async function upload(
+  deps: DraftSyncDeps,
+  entries: DraftEntry[],
+  countryId: number | null | undefined,
+): Promise<Outcome> {
+  try {
+    await deps.send(toInspectionDraftRequest(entries, countryId));
+    deps.removeSent(entries);
+    return null;
+  } catch (error) {
+    logger.error('Sync draft', error);
+    return { error };
+  }
+}
+
+/**
+ * Sends the drafts, one request per country (a request files its new drafts in one country);
+ * resolves with the first failure, or null.
+ */
+async function sendDrafts(
+  deps: DraftSyncDeps,
+  entries: DraftEntry[],
+  countryId: number | null | undefined,
+): Promise<Outcome> {
+  let failure: Outcome = null;
+  for (const group of byCountry(entries, countryId)) {
+    const outcome = await upload(deps, group.entries, group.countryId);
+    failure ??= outcome;
+    // The server takes the list as a whole: one entry it refuses must not hold back the others.
+    if (outcome && group.entries.length > 1 && classifyFailure(outcome.error).kind === 'refused') {
+      for (const entry of group.entries) await upload(deps, [entry], group.countryId);
+    }
+  }
+  return failure;
+}
+
 /**
  * Sends the local draft list with `syncInspectionDraft`, and inspections finished offline as
- * finishes (`createInspection` / `updateInspection`) before it. One run at a time: a run asked for while
- * one is outstanding follows it. A list identical to the last one handed to the server is not sent
+ * finishes (`createInspection` / `updateInspection`) before it. One run at a time: a run asked
+ * for while one is outstanding follows it. A list identical to the last one handed to the server is not sent
  * again by the automatic runs, except to retry a failure: the next online report and a back-off
  * timer (30 s doubling to 5 min) send it again. On success only the entries still exactly as sent
  * are removed, so an entry stored during the run goes out with the next one.
@@ -130,43 +191,13 @@ export function createDraftSynchroniser(deps: DraftSyncDeps): DraftSynchroniser 
     logger.log('Start sync to server');
     setStatus({ running: true });
     const countryId = deps.readCountryId();
-    let failure: { error: unknown } | null = null;
-    for (const entry of drafts.filter(isPendingFinish)) {
-      const write = toFinishWrite(entry, countryId);
-      try {
-        if (!write) throw new Error('No country is chosen to finish the inspection in');
-        await deps.finish(write);
-        deps.removeSent([entry]);
-      } catch (error) {
-        logger.error('Finish inspection', error);
-        // Refused, the same finish would be refused again: its work goes out as a draft instead.
-        if (classifyFailure(error).kind === 'refused') deps.keepAsDraft(entry);
-        failure ??= { error };
-      }
-    }
-    const upload = async (
-      entries: DraftEntry[],
-      filedIn: number | null | undefined,
-    ): Promise<unknown> => {
-      try {
-        await deps.send(toInspectionDraftRequest(entries, filedIn));
-        deps.removeSent(entries);
-        return null;
-      } catch (error) {
-        logger.error('Sync draft', error);
-        return error;
-      }
-    };
-    // One request per country, since a request files its new drafts in one country.
-    const plain = drafts.filter((entry) => !isPendingFinish(entry));
-    for (const group of byCountry(plain, countryId)) {
-      const error = await upload(group.entries, group.countryId);
-      if (error) failure ??= { error };
-      // The server takes the list as a whole: one entry it refuses must not hold back the others.
-      if (error && group.entries.length > 1 && classifyFailure(error).kind === 'refused') {
-        for (const entry of group.entries) await upload([entry], group.countryId);
-      }
-    }
+    const finishFailure = await sendFinishes(deps, drafts.filter(isPendingFinish), countryId);
+    const draftFailure = await sendDrafts(
+      deps,
+      drafts.filter((entry) => !isPendingFinish(entry)),
+      countryId,
+    );
+    const failure = finishFailure ?? draftFailure;
     if (failure) {
       retryDue = true;
       if (!stopped) scheduleRetry();
