@@ -23,7 +23,13 @@ export async function pickPhotos(page: Page, name: string, files: PickedFile[]):
   await page.getByTestId(`${field}-add`).click();
   await page.getByTestId(`${field}-source-option-library`).click();
   await (await chooser).setFiles(files);
+  await photoSheetClosed(page, name);
   await page.getByTestId(`${field}-photo-${Math.min(before + files.length, 4) - 1}`).waitFor();
+}
+
+/** Waits until the source sheet of the photo field `name` has gone (it fades out). */
+export async function photoSheetClosed(page: Page, name: string): Promise<void> {
+  await page.getByTestId(`photo-field-${name}-source`).waitFor({ state: 'hidden' });
 }
 
 /** Waits until no photo of the page is still uploading. */
