@@ -6,7 +6,6 @@ import type { Page } from 'playwright-core';
 import { openListAs, startInspection } from './support/listSteps';
 import { named, watchOperations } from './support/operations';
 import { anImage, pickPhotos, photosSettled } from './support/photoSteps';
-import { saveScreen } from './support/screens';
 import { setUpStack } from './support/setUpStack';
 import {
   assertStoredAsSent,
@@ -64,7 +63,6 @@ test(
     // The two failed items are in the fix list; the first gets a cost, a remark and a photo.
     await page.getByTestId('fix-list-step').waitFor();
     await page.getByTestId('fix-list-item-1').waitFor();
-    await saveScreen(page, 'phone', 'day-fix-list-prefilled');
     await page.getByTestId('fix-list-item-0').click();
     await page.getByTestId('issue-save').waitFor();
     await page.getByTestId('issue-cost').fill('150.50');
@@ -74,7 +72,6 @@ test(
     await page.getByTestId('issue-save').click();
     await page.getByTestId('fix-list-step').waitFor();
     await page.getByTestId('fix-list-item-1').getByText('Pads worn to the metal').count();
-    await saveScreen(page, 'phone', 'day-fix-list-costed');
     await page.getByTestId('wizard-next').click();
 
     await page.getByTestId('pricing-calculator-step').waitFor();
@@ -86,7 +83,6 @@ test(
     await addPendingItem(page, 'Spare key');
     await addPendingItem(page, 'Service book');
     await page.getByRole('button', { name: '2. Service book' }).waitFor();
-    await saveScreen(page, 'phone', 'day-pricing-filled');
 
     await page.getByTestId('wizard-next').click();
     await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
