@@ -9,6 +9,12 @@ import { testControl } from './support/env';
 import { reportOnline, setOnline } from './support/onlineReport';
 import { operationOf, serverInspectionsOf } from './support/outbox';
 import { setUpStack } from './support/setUpStack';
+import { storedWithPlate } from './support/storedInspections';
+import {
+  answerRequiredQuestions,
+  fillCustomerMainInformation,
+  startCustomerInspection,
+} from './support/wizardSteps';
 
 const { stack, newContext, running } = setUpStack();
 
@@ -263,5 +269,61 @@ test(
     assert.equal(onServer[0].status, 'FINISH');
     assert.equal(onServer[0].mainInformation.numberPlate, numberPlate);
     assert.deepEqual(onServer[0].pendingNames, ['Spare key']);
+  },
+);
+
+test(
+  'Ina finishes offline an inspection whose draft already reached the server: back online it is finished there, once',
+  { timeout: 180_000 },
+  async () => {
+    const context = await newContext({ viewport: { width: 412, height: 915 } });
+    await reportOnline(context);
+    const page = await context.newPage();
+    await startCustomerInspection(page, stack().webUrl, 'Ina Inspector');
+    const plate = 'LATE 512';
+    await fillCustomerMainInformation(page);
+    await page.getByTestId('field-14').fill(plate);
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('questions-step').waitFor();
+    await answerRequiredQuestions(page);
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('issues-step').waitFor();
+    // Leaving the check-list keeps the work on the device, and the background upload creates the
+    // draft on the server under the inspection's internal id.
+    const uploaded = page.waitForResponse(
+      (response) =>
+        operationOf(response.request().postDataJSON()) === 'syncInspectionDraft' &&
+        response.status() === 200,
+      { timeout: 20_000 },
+    );
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('fix-list-step').waitFor();
+    await uploaded;
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('pricing-calculator-step').waitFor();
+    const offer = page.getByLabel('Offer Price', { exact: true });
+    await offer.click();
+    await page.waitForTimeout(100);
+    await offer.pressSequentially('800000', { delay: 30 });
+    await page.getByTestId('field-25').click();
+    await page.getByRole('button', { name: 'FOLLOW UP', exact: true }).click();
+    await page.getByTestId('field-25-sheet').waitFor({ state: 'detached' });
+
+    await setOnline(page, false);
+    await page.waitForTimeout(1_000);
+    await page.getByTestId('wizard-next').click();
+    await page.getByText('Saved on this device').waitFor();
+    const banner = page.getByTestId('outbox-banner');
+    await banner.waitFor();
+    await shot(page, 'outbox-finished-offline');
+    // The device stays offline for a while (past the network service's next reachability check).
+    await page.waitForTimeout(6_000);
+
+    await setOnline(page, true);
+    await banner.waitFor({ state: 'detached', timeout: 20_000 });
+    const rows = await storedWithPlate(plate);
+    assert.equal(rows.length, 1, 'one inspection on the server, not two');
+    assert.equal(rows[0].status, 'FINISH');
+    assert.equal(Number(rows[0].value.customerOffer['24']), 8000);
   },
 );

@@ -20,11 +20,16 @@ export async function reportOnline(context: BrowserContext): Promise<void> {
   await context.addInitScript({ content: onlineReport });
 }
 
-/** Cuts the page's requests and reports the device offline (or back online). */
+/**
+ * Reports the device offline (or back online) and cuts (or restores) the page's requests. The
+ * report comes first: Chromium has `navigator.connection`, so the network service listens to its
+ * "change" event, which `setOffline` fires, and reads `navigator.onLine` right then. Reported
+ * after, going online would be read as still offline, and the app would stay offline for good.
+ */
 export async function setOnline(page: Page, online: boolean): Promise<void> {
-  await page.context().setOffline(!online);
   await page.evaluate(
     (value) => (window as unknown as { e2eSetOnline: (v: boolean) => void }).e2eSetOnline(value),
     online,
   );
+  await page.context().setOffline(!online);
 }
