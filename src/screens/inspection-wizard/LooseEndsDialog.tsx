@@ -1,22 +1,22 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import { Backdrop } from '@/components/Backdrop';
 import { Button } from '@/components/Button';
 import { WarningIcon } from '@/components/icons/WarningIcon';
+import { modalStyles } from '@/components/modalStyles';
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
 /** Tells the inspector that the check-list is not complete yet. */
 export function LooseEndsDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
     <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.overlay}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="loose-ends-backdrop"
-        />
-        <View style={styles.dialog} accessibilityViewIsModal testID="loose-ends-dialog">
+      <View style={[modalStyles.overlay, styles.overlay]}>
+        <Backdrop onPress={onClose} testID="loose-ends-backdrop" />
+        <View
+          style={[modalStyles.panel, styles.dialog]}
+          accessibilityViewIsModal
+          testID="loose-ends-dialog"
+        >
           <WarningIcon size={48} color={Colors.error} />
           <Text style={styles.title} accessibilityRole="header">
             Warning: Loose ends ahead!
@@ -30,20 +30,12 @@ export function LooseEndsDialog({ open, onClose }: { open: boolean; onClose: () 
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    padding: MetricsSizes.small,
-  },
+  overlay: { padding: MetricsSizes.small },
   dialog: {
     width: '100%',
     maxWidth: 420,
     alignItems: 'center',
     gap: 12,
-    borderRadius: 12,
-    backgroundColor: Colors.white,
     padding: MetricsSizes.regular,
   },
   title: { fontFamily: FontFamily.semiBold, fontSize: FontSize.regular, color: Colors.textGray800 },
