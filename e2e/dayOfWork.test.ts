@@ -7,13 +7,23 @@ import { openListAs, startInspection } from './support/listSteps';
 import { named, watchOperations } from './support/operations';
 import { anImage, pickPhotos, photosSettled } from './support/photoSteps';
 import { setUpStack } from './support/setUpStack';
+import { readPersistedRecord } from './support/signIn';
 import {
   assertStoredAsSent,
+  storedInspections,
   theStoredInspection,
   type SentValue,
 } from './support/storedInspections';
 import { waitUntil } from './support/waitUntil';
-import { answerRequiredQuestions, fillCustomerMainInformation } from './support/wizardSteps';
+import {
+  answerRequiredQuestions,
+  fillCustomerMainInformation,
+  fillDealerMainInformation,
+} from './support/wizardSteps';
+
+// Also part of the day, proven elsewhere: Ina, Nadia (with her access request) and Rex signing in
+// and signing out in e2e/auth.test.ts; paging, search and filter in e2e/list.test.ts; the
+// offline day and "Log Out" with unsent drafts in e2e/outbox.test.ts and e2e/save.test.ts.
 
 const { stack, newContext } = setUpStack();
 
@@ -148,5 +158,154 @@ test(
     assert.equal(await page.getByTestId('inspection-status-badge').innerText(), 'Finish');
     assert.equal(await page.getByTestId('field-7').isEditable(), false);
     assert.equal(await page.getByTestId('wizard-delete').count(), 0);
+  },
+);
+
+test('Sam Admin, a "Super Admin" without token roles, reaches the inspection list', async () => {
+  const page = await (await newContext({ viewport: { width: 412, height: 915 } })).newPage();
+  await openListAs(page, stack().webUrl, 'Sam Admin');
+  await page.getByText('Inspection Activity').waitFor();
+  await page.locator('[data-testid^="inspection-card-"]').first().waitFor();
+  await page.getByTestId('header-menu').click();
+  await page.getByTestId('drawer-greeting').waitFor();
+  assert.match(await page.getByTestId('drawer-greeting').innerText(), /Sam Admin/);
+});
+
+test("Ina switches the country: the list shows the other country's inspections, then hers again", async () => {
+  const page = await (await newContext({ viewport: { width: 412, height: 915 } })).newPage();
+  const sent = watchOperations(page);
+  await openListAs(page, stack().webUrl, 'Ina Inspector');
+  const lists = () => named(sent, 'getInspectionList');
+  const countryOfLast = () => lists()[lists().length - 1]?.variables.countryId;
+  const malaysia = countryOfLast();
+  const titles = () =>
+    page.evaluate(() =>
+      Array.from(
+        document.querySelectorAll('[data-testid^="inspection-card-"][data-testid$="-title"]'),
+      )
+        .slice(0, 3)
+        .map((e) => e.textContent),
+    );
+  const malaysianTitles = await titles();
+
+  await page.getByTestId('header-country').click();
+  await page.getByTestId('country-sheet').getByText('Thailand', { exact: true }).click();
+  await page.getByTestId('country-sheet').waitFor({ state: 'hidden' });
+  await waitUntil(() => countryOfLast() !== malaysia, 'the list of the other country');
+  await page.getByTestId('inspection-skeleton').waitFor({ state: 'detached' });
+  await waitUntil(
+    async () => JSON.stringify(await titles()) !== JSON.stringify(malaysianTitles),
+    "the other country's cards",
+  );
+  const record = JSON.parse(String((await readPersistedRecord(page))?.auth));
+  assert.equal(record.currentCountry?.name, 'Thailand', 'the chosen country is kept');
+
+  await page.getByTestId('header-country').click();
+  await page.getByTestId('country-sheet').getByText('Malaysia', { exact: true }).click();
+  await waitUntil(() => countryOfLast() === malaysia, 'the list of Malaysia again');
+  await waitUntil(
+    async () => JSON.stringify(await titles()) === JSON.stringify(malaysianTitles),
+    'the Malaysian cards again',
+  );
+});
+
+test(
+  'Ina inspects a dealer motorcycle to "Finish" on consignment with the dealer\'s bank data',
+  { timeout: 180_000 },
+  async () => {
+    const page = await (await newContext({ viewport: { width: 412, height: 915 } })).newPage();
+    const sent = watchOperations(page);
+    await openListAs(page, stack().webUrl, 'Ina Inspector');
+    await startInspection(page, 'dealer');
+    await fillDealerMainInformation(page);
+    const plate = 'DAY DLR 2';
+    await page.getByTestId('field-14').fill(plate);
+    await photosSettled(page);
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('issues-step').waitFor();
+    await page.getByTestId('issue-card-Brakes-header').click();
+    await page
+      .getByTestId('issue-card-Brakes')
+      .getByRole('radiogroup')
+      .nth(2)
+      .getByRole('radio', { name: 'Failed' })
+      .click();
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('fix-list-item-0').waitFor();
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('pricing-calculator-step').waitFor();
+    await page.getByLabel('Offer Price', { exact: true }).pressSequentially('800000');
+    await chooseStatus(page, 'CONSIGNMENT');
+    await waitUntil(
+      async () => (await page.getByLabel('Account Number', { exact: true }).inputValue()) !== '',
+      "the dealer's bank data",
+    );
+    await addPendingItem(page, 'Road tax papers');
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
+
+    const create = named(sent, 'createInspection');
+    assert.equal(create.length, 1);
+    const request = create[0].variables.request as {
+      ownerType: string;
+      dealerId: number;
+      inspectionType: string;
+      value: SentValue;
+    };
+    const stored = await theStoredInspection(plate);
+    assert.equal(stored.status, 'FINISH');
+    assert.equal(stored.ownerType, 'DEALER');
+    assert.ok(stored.dealerId, 'the dealer is stored');
+    assert.equal(stored.dealerId, Number(request.dealerId));
+    assert.ok(assertStoredAsSent(stored, request.value) > 10);
+    assert.equal(stored.value.customerOffer['30'], '514012345678');
+    assert.equal(stored.fixList.length, 1);
+    assert.deepEqual(
+      stored.pending.map((item) => item.name),
+      ['Road tax papers'],
+    );
+  },
+);
+
+test(
+  'Ina deletes a draft from its card and another from its wizard',
+  { timeout: 120_000 },
+  async () => {
+    const page = await (await newContext({ viewport: { width: 412, height: 915 } })).newPage();
+    await openListAs(page, stack().webUrl, 'Ina Inspector');
+
+    // A draft of her own, saved from a new wizard.
+    const plate = 'DAY DEL 3';
+    await startInspection(page, 'customer');
+    await page.getByTestId('field-14').fill(plate);
+    await page.getByTestId('wizard-save-draft').click();
+    await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
+    const own = await theStoredInspection(plate);
+
+    // The seeded draft goes from its card.
+    const seeded = (await storedInspections()).find(
+      (row) => row.value.mainInformation['14'] === 'WXY 1234' && !row.isDeleted,
+    );
+    assert.ok(seeded, 'the seeded draft is there');
+    await page.getByTestId(`inspection-card-${seeded.id}-delete`).click();
+    await page
+      .getByText(
+        'Please note that this action cannot be undone. Are you sure you want to delete this inspection activity?',
+      )
+      .waitFor();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByTestId(`inspection-card-${seeded.id}`).waitFor({ state: 'detached' });
+
+    // Her own draft goes from its wizard.
+    await page.getByTestId(`inspection-card-${own.id}`).click();
+    await page.getByTestId('wizard-delete').click();
+    await page.getByTestId('wizard-delete-dialog-primary').click();
+    await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
+    await page.getByTestId(`inspection-card-${own.id}`).waitFor({ state: 'detached' });
+
+    const after = await storedInspections();
+    for (const id of [seeded.id, own.id])
+      assert.equal(after.find((row) => row.id === id)?.isDeleted, true, `inspection ${id} deleted`);
+    assert.equal(after.filter((row) => row.isDeleted).length, 2, 'nothing else was deleted');
   },
 );

@@ -7,8 +7,7 @@ import type { Page } from 'playwright-core';
 import { setUpStack } from './support/setUpStack';
 import { signInAs } from './support/signIn';
 import {
-  addOnePhotoEach,
-  chooseFirstOption,
+  fillDealerMainInformation,
   goToIssuesStep,
   startCustomerInspection,
 } from './support/wizardSteps';
@@ -78,17 +77,6 @@ test(
     await context.close();
   },
 );
-
-/** Fills every required main-information field of a dealer inspection with the first dealer. */
-async function fillDealerMainInformation(page: Page) {
-  await chooseFirstOption(page, 'field-31');
-  const texts: Record<string, string> = { '14': 'DLR 77', '16': '2020', '17': '8000', '18': '2' };
-  for (const [id, value] of Object.entries(texts)) {
-    await page.getByTestId(`field-${id}`).fill(value);
-  }
-  for (const id of ['11', '12', '13', '15']) await chooseFirstOption(page, `field-${id}`);
-  await addOnePhotoEach(page, ['19', '20']);
-}
 
 test(
   "Ina's consignment from a dealer takes the dealer's bank details",

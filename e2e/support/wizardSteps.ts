@@ -51,6 +51,17 @@ export async function addOnePhotoEach(page: Page, fieldIds: readonly string[]) {
   }
 }
 
+/** Fills every required main-information field of a dealer inspection with the first dealer. */
+export async function fillDealerMainInformation(page: Page) {
+  await chooseFirstOption(page, 'field-31');
+  const texts: Record<string, string> = { '14': 'DLR 77', '16': '2020', '17': '8000', '18': '2' };
+  for (const [id, value] of Object.entries(texts)) {
+    await page.getByTestId(`field-${id}`).fill(value);
+  }
+  for (const id of ['11', '12', '13', '15']) await chooseFirstOption(page, `field-${id}`);
+  await addOnePhotoEach(page, ['19', '20']);
+}
+
 /** Answers each required question with its first stored answer. */
 export async function answerRequiredQuestions(page: Page) {
   for (const id of ['1', '2', '3']) await chooseFirstOption(page, `question-${id}`);
