@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Backdrop } from '@/components/Backdrop';
 import type { Picture } from '@/theme/images';
 import { useTheme } from '@/theme/useTheme';
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
@@ -50,10 +51,9 @@ export function FloatingAddButton({ onChoose }: FloatingAddButtonProps) {
   return (
     <>
       {open && (
-        <Pressable
-          style={StyleSheet.absoluteFill}
+        <Backdrop
           onPress={() => setOpen(false)}
-          accessibilityLabel="Close the add menu"
+          label="Close the add menu"
           testID="inspection-add-backdrop"
         />
       )}
