@@ -101,12 +101,16 @@ nodeSuite('script tests', 'scripts');
 const webBuilt = check('build (web)', 'npm', ['run', 'build:web']);
 check('build (android bundle)', 'npm', ['run', 'build:native']);
 check('build (iOS bundle)', 'npm', ['run', 'build:ios']);
+// The journeys save screenshots of every screen for a person to look at, outside the repository.
+process.env.TREVALO_SCREENS_DIR ??= join(tmpdir(), 'trevalo-screens');
 if (webBuilt) nodeSuite('browser journeys', 'e2e');
 else {
   failed++;
   failures.push('browser journeys (no web build)');
 }
 
+if (webBuilt)
+  console.log(`\nScreenshots of every screen and sheet: ${process.env.TREVALO_SCREENS_DIR}`);
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);
