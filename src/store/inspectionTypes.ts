@@ -1,18 +1,21 @@
 import type { LocalDraftEntry, PendingItemInput } from '@/graphql/operationTypes';
 
+/** The picked image a photo record keeps: plain data only (no browser `File`). */
+export interface PhotoFile {
+  uri?: string;
+  /** The image bytes as Base64 text: kept only until the photo's upload has ended. */
+  base64?: string | null;
+  fileName?: string | null;
+  fileSize?: number | null;
+  mimeType?: string | null;
+  width?: number | null;
+  height?: number | null;
+}
+
 /** A photo of a photo field or fix-list item. `file` holds the picked image only while a form lives. */
 export interface PhotoRecord {
   fileId: string;
-  file?: {
-    uri?: string;
-    /** The image bytes as Base64 text: kept only until the photo's upload has ended. */
-    base64?: string | null;
-    fileName?: string | null;
-    fileSize?: number | null;
-    mimeType?: string | null;
-    width?: number | null;
-    height?: number | null;
-  };
+  file?: PhotoFile;
   isLoading?: boolean;
   isError?: boolean;
   /** Why the last upload failed, in words the inspector can act on; absent unless `isError`. */

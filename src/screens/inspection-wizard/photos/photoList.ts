@@ -1,4 +1,4 @@
-import type { PhotoRecord } from '@/store/inspectionTypes';
+import type { PhotoFile, PhotoRecord } from '@/store/inspectionTypes';
 
 /** Thumbnails shown in the field's row; a fifth and later photo is reached through the viewer. */
 export const MAX_THUMBNAILS = 4;
@@ -54,16 +54,8 @@ export function positionAfterRemoval(index: number, count: number): number | nul
   return Math.min(index, remaining - 1);
 }
 
-/** The members of a picked image that a record keeps: plain data only (no browser `File`). */
-export interface PickedImage {
-  uri: string;
-  base64?: string | null;
-  fileName?: string | null;
-  fileSize?: number | null;
-  mimeType?: string | null;
-  width?: number | null;
-  height?: number | null;
-}
+/** An image as the picker hands it over: it always has its local address. */
+export type PickedImage = PhotoFile & { uri: string };
 
 export function newPhotoRecord(image: PickedImage, fileId: string): PhotoRecord {
   return {

@@ -1,5 +1,5 @@
 import { defaultPhotoSettings } from '@/lib/config';
-import type { PhotoRecord } from '@/store/inspectionTypes';
+import type { PhotoFile, PhotoRecord } from '@/store/inspectionTypes';
 
 import {
   base64ByteLength,
@@ -8,7 +8,6 @@ import {
   oversizePhotoReason,
   preparePhoto,
   unreadablePhotoReason,
-  type PhotoFile,
 } from './photoPreparation';
 import { resizeFor } from './reencodeImage';
 

@@ -1,10 +1,8 @@
 import type { PhotoSettings } from '@/lib/config';
-import type { PhotoRecord } from '@/store/inspectionTypes';
+import type { PhotoFile, PhotoRecord } from '@/store/inspectionTypes';
 
 /** The object store takes photos up to this size (10 MiB). */
 export const MAX_PHOTO_BYTES = 10 * 1024 * 1024;
-
-export type PhotoFile = NonNullable<PhotoRecord['file']>;
 
 /** What the re-encoder hands back: the new JPEG as Base64 text. */
 export interface EncodedImage {
