@@ -101,7 +101,7 @@ export function BottomSheetSelector<T extends SelectorOption>({
         accessibilityLabel={label ?? accessibilityLabel ?? placeholder}
         accessibilityValue={{ text: chosenLabel ?? '' }}
         accessibilityState={{ disabled, expanded: open }}
-        style={[fieldStyles.box, disabled && styles.boxDisabled]}
+        style={[fieldStyles.box, disabled && fieldStyles.boxDisabled]}
         testID={testID}
       >
         <Text
@@ -133,7 +133,6 @@ export function BottomSheetSelector<T extends SelectorOption>({
 }
 
 const styles = StyleSheet.create({
-  boxDisabled: { backgroundColor: Colors.disabledInputBackgroundColor },
   text: {
     flex: 1,
     marginRight: MetricsSizes.tiny,

@@ -2,7 +2,10 @@ import { StyleSheet } from 'react-native';
 
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
-/** The caption above a form field and the box it draws, alike for every kind of field. */
+/**
+ * The caption above a form field, the box it draws and the text input inside the box, alike for
+ * every kind of field; a field that cannot be changed is greyed.
+ */
 export const fieldStyles = StyleSheet.create({
   caption: {
     marginBottom: MetricsSizes.tiny,
@@ -20,4 +23,14 @@ export const fieldStyles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: Colors.inputBackground,
   },
+  boxDisabled: { backgroundColor: Colors.disabledInputBackgroundColor },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    padding: 0,
+    fontFamily: FontFamily.regular,
+    fontSize: FontSize.small,
+    color: Colors.textGray800,
+  },
+  inputDisabled: { color: Colors.disabledTextColor },
 });

@@ -26,7 +26,7 @@ export function CostInput({ control, editable, currency }: CostInputProps) {
       render={({ field, fieldState }) => (
         <View style={styles.container}>
           <FieldCaption label="Cost" required={false} />
-          <View style={[fieldStyles.box, !editable && styles.boxDisabled]}>
+          <View style={[fieldStyles.box, !editable && fieldStyles.boxDisabled]}>
             <TextInput
               ref={field.ref}
               value={field.value ?? ''}
@@ -48,7 +48,7 @@ export function CostInput({ control, editable, currency }: CostInputProps) {
               editable={editable}
               readOnly={!editable}
               accessibilityLabel="Cost"
-              style={[styles.input, !editable && styles.inputDisabled]}
+              style={[fieldStyles.input, !editable && fieldStyles.inputDisabled]}
               testID="issue-cost"
             />
             <Text style={styles.unit} testID="issue-cost-currency">
@@ -64,16 +64,6 @@ export function CostInput({ control, editable, currency }: CostInputProps) {
 
 const styles = StyleSheet.create({
   container: { marginBottom: MetricsSizes.small },
-  boxDisabled: { backgroundColor: Colors.disabledInputBackgroundColor },
-  input: {
-    flex: 1,
-    alignSelf: 'stretch',
-    padding: 0,
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.small,
-    color: Colors.textGray800,
-  },
-  inputDisabled: { color: Colors.disabledTextColor },
   unit: {
     marginLeft: MetricsSizes.tiny,
     fontFamily: FontFamily.medium,

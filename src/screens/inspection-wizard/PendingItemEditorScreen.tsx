@@ -9,7 +9,7 @@ import { ScreenFrame } from '@/components/ScreenFrame';
 import { showToast } from '@/lib/toast';
 import { useAppDispatch } from '@/store/hooks';
 import { addNewPendingItem, updatePendingItem } from '@/store/inspectionSlice';
-import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
+import { Colors, MetricsSizes } from '@/theme/variables';
 
 import { DEFAULT_TEXT_MAX_LENGTH } from './fields/fieldLimits';
 
@@ -34,7 +34,7 @@ export function PendingItemMutation({ navigation, route }: ScreenProps<'PendingI
     <ScreenFrame edges={['bottom', 'left', 'right']} keyboard style={styles.frame}>
       <View style={styles.body}>
         <FieldCaption label="Item Name" required={false} />
-        <View style={[fieldStyles.box, !editable && styles.boxDisabled]}>
+        <View style={[fieldStyles.box, !editable && fieldStyles.boxDisabled]}>
           <TextInput
             value={name}
             onChangeText={setName}
@@ -44,7 +44,7 @@ export function PendingItemMutation({ navigation, route }: ScreenProps<'PendingI
             editable={editable}
             readOnly={!editable}
             accessibilityLabel="Item Name"
-            style={[styles.input, !editable && styles.inputDisabled]}
+            style={[fieldStyles.input, !editable && fieldStyles.inputDisabled]}
             testID="pending-item-name"
           />
         </View>
@@ -72,16 +72,6 @@ export function PendingItemMutation({ navigation, route }: ScreenProps<'PendingI
 const styles = StyleSheet.create({
   frame: { padding: MetricsSizes.small },
   body: { flex: 1 },
-  boxDisabled: { backgroundColor: Colors.disabledInputBackgroundColor },
-  input: {
-    flex: 1,
-    alignSelf: 'stretch',
-    padding: 0,
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.small,
-    color: Colors.textGray800,
-  },
-  inputDisabled: { color: Colors.disabledTextColor },
   actions: { flexDirection: 'row', gap: MetricsSizes.small },
   action: { flex: 1 },
 });

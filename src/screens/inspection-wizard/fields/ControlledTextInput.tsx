@@ -13,7 +13,7 @@ import { Controller, type Control, type FieldValues, type Path } from 'react-hoo
 import { FieldCaption } from '@/components/FieldCaption';
 import { fieldStyles } from '@/components/fieldStyles';
 import { AttributeType } from '@/domain/attributeTables';
-import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
+import { Colors, MetricsSizes } from '@/theme/variables';
 
 import { FieldError } from './FieldError';
 import { cutToLength, DEFAULT_TEXT_MAX_LENGTH } from './fieldLimits';
@@ -90,7 +90,7 @@ export function ControlledTextInput<T extends FieldValues>({
               style={[
                 fieldStyles.box,
                 multiline && styles.multilineBox,
-                !editable && styles.boxDisabled,
+                !editable && fieldStyles.boxDisabled,
               ]}
             >
               <TextInput
@@ -111,7 +111,7 @@ export function ControlledTextInput<T extends FieldValues>({
                 accessibilityLabel={label}
                 accessibilityState={{ disabled: !editable }}
                 aria-required={required}
-                style={[styles.input, !editable && styles.inputDisabled, inputStyle]}
+                style={[fieldStyles.input, !editable && fieldStyles.inputDisabled, inputStyle]}
                 testID={testID ?? `field-${name}`}
               />
               {rightIcon !== undefined && <View style={rightIconContainerStyle}>{rightIcon}</View>}
@@ -130,14 +130,4 @@ export function ControlledTextInput<T extends FieldValues>({
 const styles = StyleSheet.create({
   container: { marginBottom: MetricsSizes.small },
   multilineBox: { height: undefined, minHeight: 96, alignItems: 'stretch', paddingVertical: 8 },
-  boxDisabled: { backgroundColor: Colors.disabledInputBackgroundColor },
-  input: {
-    flex: 1,
-    alignSelf: 'stretch',
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.small,
-    color: Colors.textGray800,
-    padding: 0,
-  },
-  inputDisabled: { color: Colors.disabledTextColor },
 });
