@@ -23,18 +23,20 @@ describe('toasts for screen readers', () => {
     expect(toastAnnouncement(title, message)).toBe(spoken);
   });
 
-  it.each(['success', 'error', 'info'] as const)(
-    'draw a %s toast as an alert with its text',
-    (type) => {
-      render(<Toast config={toastConfig} />);
-      act(() =>
-        showToast({ type, title: 'Delete', message: 'There is error when deleting inspection!' }),
-      );
-      const alert = screen.getByRole('alert');
-      expect(alert).toHaveTextContent('Delete', { exact: false });
-      expect(alert).toHaveTextContent('There is error when deleting inspection!', { exact: false });
-    },
-  );
+  it.each([
+    ['success', '#69C779'],
+    ['error', '#FE6301'],
+    ['info', '#87CEFA'],
+  ] as const)('draw a %s toast as an alert with its text and its stripe', (type, stripe) => {
+    render(<Toast config={toastConfig} />);
+    act(() =>
+      showToast({ type, title: 'Delete', message: 'There is error when deleting inspection!' }),
+    );
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent('Delete', { exact: false });
+    expect(alert).toHaveTextContent('There is error when deleting inspection!', { exact: false });
+    expect(alert).toHaveStyle({ borderLeftColor: stripe });
+  });
 
   it('let a long second line wrap instead of cutting it to one line', () => {
     const message = 'Not sent yet: it is finished on the server when the device is back online.';

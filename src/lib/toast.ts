@@ -1,9 +1,7 @@
 import { createElement } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 import Toast, {
-  ErrorToast,
-  InfoToast,
-  SuccessToast,
+  BaseToast,
   type BaseToastProps,
   type ToastConfig,
 } from 'react-native-toast-message';
@@ -48,11 +46,18 @@ export const toastMessageLines = 4;
 const growingBox = { height: undefined, minHeight: 60 } as const;
 const roomyContent = { paddingVertical: 8 } as const;
 
-function asAlert(Kind: typeof SuccessToast) {
+/** The stripe at the toast's left edge, in the library's colour for each type. */
+export const toastStripeColours: Record<ToastType, string> = {
+  success: '#69C779',
+  error: '#FE6301',
+  info: '#87CEFA',
+};
+
+function asAlert(type: ToastType) {
   return function AlertToast(props: BaseToastProps) {
-    return createElement(Kind, {
+    return createElement(BaseToast, {
       ...props,
-      style: [growingBox, props.style],
+      style: [growingBox, { borderLeftColor: toastStripeColours[type] }, props.style],
       contentContainerStyle: [roomyContent, props.contentContainerStyle],
       text1NumberOfLines: toastTitleLines,
       text2NumberOfLines: toastMessageLines,
@@ -63,7 +68,7 @@ function asAlert(Kind: typeof SuccessToast) {
 
 /** The toast host's renderers: the library's own looks, read out as alerts. */
 export const toastConfig: ToastConfig = {
-  success: asAlert(SuccessToast),
-  error: asAlert(ErrorToast),
-  info: asAlert(InfoToast),
+  success: asAlert('success'),
+  error: asAlert('error'),
+  info: asAlert('info'),
 };
