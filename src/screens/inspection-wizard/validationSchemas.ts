@@ -7,7 +7,12 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import type { FieldValues, Resolver } from 'react-hook-form';
 import * as yup from 'yup';
 
-import { AttributeType, type InspectionAttribute } from '@/domain/attributeTables';
+import {
+  AttributeType,
+  dropdownAttributeTypes,
+  numberAttributeTypes,
+  type InspectionAttribute,
+} from '@/domain/attributeTables';
 import { PURCHASE_STATUS } from '@/domain/enums';
 import type { InspectionQuestionRecord } from '@/graphql/operationTypes';
 
@@ -28,22 +33,10 @@ const bankNeedingStatuses: readonly string[] = [
   PURCHASE_STATUS.CONSIGNMENT,
 ];
 
-const dropDownTypes: readonly string[] = [
-  AttributeType.DROP_DOWN,
-  AttributeType.DROP_DOWN_SHOP,
-  AttributeType.DROP_DOWN_CITY,
-  AttributeType.DROP_DOWN_COUNTRY,
-  AttributeType.DROP_DOWN_USER,
-  AttributeType.DROP_DOWN_TYPE_VEHICLE,
-  AttributeType.DROP_DOWN_BRAND_VEHICLE,
-  AttributeType.DROP_DOWN_MODEL_VEHICLE,
-  AttributeType.DROP_DOWN_DEALER,
-];
 const plainTextTypes: readonly string[] = [
-  ...dropDownTypes,
+  ...dropdownAttributeTypes,
   AttributeType.DATE_TIME,
-  AttributeType.NUMBER,
-  AttributeType.MONEY,
+  ...numberAttributeTypes,
 ];
 
 /** What a rule set needs of an attribute record. */
