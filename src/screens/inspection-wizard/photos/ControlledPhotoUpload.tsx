@@ -3,9 +3,9 @@ import type { Control, FieldPath, FieldValues } from 'react-hook-form';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FieldCaption } from '@/components/FieldCaption';
+import { CameraIcon } from '@/components/icons/CameraIcon';
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
-import { CameraIcon } from './CameraIcon';
 import { pickFromLibrary, takeWithCamera } from './pickPhotos';
 import { photoKey, photoStatus, positionAfterRemoval, thumbnailRow } from './photoList';
 import { isAllFileUploaded } from './photoUpload';

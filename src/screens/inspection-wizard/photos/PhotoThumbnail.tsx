@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RetryIcon } from '@/components/icons/RetryIcon';
 import type { PhotoRecord } from '@/store/inspectionTypes';
 import { Colors, FontFamily, FontSize } from '@/theme/variables';
 
 import { photoSource, photoStatus } from './photoList';
-import { RetryIcon } from './RetryIcon';
 
 export const THUMBNAIL_SIZE = 50;
 

@@ -1,7 +1,8 @@
 import Svg, { Path } from 'react-native-svg';
 
-import type { IconProps } from '@/components/icons/iconProps';
 import { Colors } from '@/theme/variables';
+
+import type { IconProps } from './iconProps';
 
 /** A circular arrow, for trying an upload again. */
 export function RetryIcon({ size = 24, color = Colors.white, testID }: IconProps) {

@@ -1,7 +1,8 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { IconProps } from '@/components/icons/iconProps';
 import { Colors } from '@/theme/variables';
+
+import type { IconProps } from './iconProps';
 
 /** A camera, for the add-photo button. */
 export function CameraIcon({ size = 24, color = Colors.textGray400, testID }: IconProps) {
