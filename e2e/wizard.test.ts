@@ -4,6 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { watchOperations } from './support/operations';
 import { signInAs } from './support/signIn';
 import { setUpStack } from './support/setUpStack';
 
@@ -14,24 +15,6 @@ if (shots) mkdirSync(shots, { recursive: true });
 
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
-}
-
-interface Sent {
-  operationName: string;
-  variables: Record<string, unknown>;
-}
-
-/** Every GraphQL operation the page sends, in order. */
-function watchOperations(page: Page): Sent[] {
-  const sent: Sent[] = [];
-  page.on('request', (request) => {
-    if (!request.url().endsWith('/v1/graphql') || request.method() !== 'POST') return;
-    const body = request.postDataJSON() as Partial<Sent> | null;
-    if (body?.operationName) {
-      sent.push({ operationName: body.operationName, variables: body.variables ?? {} });
-    }
-  });
-  return sent;
 }
 
 async function waitUntil(check: () => Promise<boolean> | boolean, what: string, ms = 15_000) {
