@@ -7,6 +7,7 @@ import type { ChecklistCategory, ChecklistSubSection } from '@/domain/checklist'
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
 import type { IssueFormValues } from '../formContext';
+import { countFalse, sectionPercentage } from './issueCounts';
 import { IssueRow } from './IssueRow';
 import { ProgressCircle } from './ProgressCircle';
 
@@ -65,9 +66,6 @@ export const ExpandInfo = memo(function ExpandInfo({
 
 const noIds: readonly string[] = [];
 
-const countFalse = (values: unknown) =>
-  Array.isArray(values) ? values.reduce((n: number, value) => (value === false ? n + 1 : n), 0) : 0;
-
 interface ExpandInfoHeaderProps {
   type: string;
   ids: readonly string[] | undefined;
@@ -90,7 +88,7 @@ const ExpandInfoHeader = memo(function ExpandInfoHeader({
     exact: true,
     compute: countFalse,
   }) as unknown as number;
-  const percentage = ids ? 100 : 0;
+  const percentage = sectionPercentage(ids);
   const title = `${type} (${failed})`;
   return (
     <Pressable

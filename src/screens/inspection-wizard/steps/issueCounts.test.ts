@@ -4,6 +4,7 @@ import {
   allPassed,
   buildSectionIdMap,
   calculateNumber,
+  countFalse,
   needsDefaultIssueValues,
 } from './issueCounts';
 
@@ -56,6 +57,16 @@ describe('calculateNumber', () => {
     ['inherited member names are not categories', {}, 'constructor', { failed: 0, percentage: 0 }],
   ])('%s', (_, values, type, expected) => {
     expect(calculateNumber(small, values, type)).toEqual(expected);
+  });
+});
+
+describe('countFalse', () => {
+  it.each<[string, unknown, number]>([
+    ['only exactly false counts', [false, true, undefined, 0, null, false], 2],
+    ['no values', [], 0],
+    ['not a list', undefined, 0],
+  ])('%s', (_, values, expected) => {
+    expect(countFalse(values)).toBe(expected);
   });
 });
 

@@ -19,16 +19,26 @@ export function buildSectionIdMap(categories: readonly ChecklistCategory[]): Sec
   return map;
 }
 
-/** How many of `ids` are marked Failed: exactly `false`, not merely unanswered. */
-export function countFailed(ids: readonly string[], values: Partial<IssueFormValues>): number {
+/** How many of the values are marked Failed: exactly `false`, not merely unanswered. */
+export function countFalse(values: unknown): number {
+  if (!Array.isArray(values)) return 0;
   let failed = 0;
-  for (const id of ids) if (values[id] === false) failed++;
+  for (const value of values) if (value === false) failed++;
   return failed;
+}
+
+/** How many of `ids` are marked Failed. */
+export function countFailed(ids: readonly string[], values: Partial<IssueFormValues>): number {
+  return countFalse(ids.map((id) => values[id]));
+}
+
+/** 100 for every category the map knows (`ids` given); it is not a share of answered entries. */
+export function sectionPercentage(ids: readonly string[] | undefined): number {
+  return ids ? 100 : 0;
 }
 
 export interface SectionFigures {
   failed: number;
-  /** 100 for every category the map knows; it is not a share of answered entries. */
   percentage: number;
 }
 
@@ -41,8 +51,7 @@ export function calculateNumber(
   const ids = Object.prototype.hasOwnProperty.call(sectionIdMap, type)
     ? sectionIdMap[type]
     : undefined;
-  if (!ids) return { failed: 0, percentage: 0 };
-  return { failed: countFailed(ids, values), percentage: 100 };
+  return { failed: ids ? countFailed(ids, values) : 0, percentage: sectionPercentage(ids) };
 }
 
 /** Every entry of the map marked Passed. */
