@@ -10,12 +10,10 @@ import type {
  * missing or empty text matches only an empty search.
  */
 export function checkContentIncludesText(text: string | null | undefined, search: string): boolean {
-  if (search === '') return true;
-  if (!text) return false;
-  return text.toLowerCase().includes(search.toLowerCase());
+  return search === '' || includesLowered(text, search.toLowerCase());
 }
 
-/** `text` against an already lower-cased, non-empty search. */
+/** `text` against an already lower-cased, non-empty search (the search is lowered once). */
 function includesLowered(text: string | null | undefined, loweredSearch: string): boolean {
   return !!text && text.toLowerCase().includes(loweredSearch);
 }
