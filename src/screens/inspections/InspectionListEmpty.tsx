@@ -1,17 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { MagnifierIcon } from '@/components/icons/MagnifierIcon';
+import { NoMatchingResults } from '@/components/NoMatchingResults';
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
 /** Shown in the list when a search or filter matched nothing. */
 export function NoMatchingInspections() {
-  return (
-    <View style={styles.centred} testID="inspection-list-no-match">
-      <MagnifierIcon size={48} />
-      <Text style={styles.title}>No matching results found</Text>
-      <Text style={styles.hint}>Please try finding other keywords</Text>
-    </View>
-  );
+  return <NoMatchingResults testID="inspection-list-no-match" />;
 }
 
 /** Shown instead of the list when there is nothing to show and nothing searched. */
@@ -30,13 +24,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: MetricsSizes.large,
     paddingHorizontal: MetricsSizes.small,
-  },
-  title: {
-    marginTop: MetricsSizes.small,
-    fontFamily: FontFamily.semiBold,
-    fontSize: FontSize.regular,
-    color: Colors.textGray800,
-    textAlign: 'center',
   },
   hint: {
     marginTop: MetricsSizes.tiny,

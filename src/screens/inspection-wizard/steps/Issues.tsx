@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { MagnifierIcon } from '@/components/icons/MagnifierIcon';
+import { NoMatchingResults } from '@/components/NoMatchingResults';
 import { SearchInput } from '@/components/SearchInput';
-import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
+import { Colors, MetricsSizes } from '@/theme/variables';
 
 import { useTRFormContext } from '../formContext';
 import { StepLabel } from '../StepLabel';
@@ -80,18 +80,8 @@ export function Issues() {
               form={form}
             />
           ))}
-        {shown.length === 0 && search !== '' && <NoMatchingIssues />}
+        {shown.length === 0 && search !== '' && <NoMatchingResults testID="issues-no-match" />}
       </View>
-    </View>
-  );
-}
-
-function NoMatchingIssues() {
-  return (
-    <View style={styles.noMatch} testID="issues-no-match">
-      <MagnifierIcon size={48} />
-      <Text style={styles.noMatchTitle}>No matching results found</Text>
-      <Text style={styles.noMatchHint}>Please try finding other keywords</Text>
     </View>
   );
 }
@@ -101,19 +91,4 @@ const styles = StyleSheet.create({
   search: { marginBottom: MetricsSizes.small },
   hidden: { display: 'none' },
   busy: { alignItems: 'center', paddingTop: MetricsSizes.large },
-  noMatch: { alignItems: 'center', paddingVertical: MetricsSizes.large },
-  noMatchTitle: {
-    marginTop: MetricsSizes.small,
-    fontFamily: FontFamily.semiBold,
-    fontSize: FontSize.regular,
-    color: Colors.textGray800,
-    textAlign: 'center',
-  },
-  noMatchHint: {
-    marginTop: MetricsSizes.tiny,
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.small,
-    color: Colors.textGray200,
-    textAlign: 'center',
-  },
 });
