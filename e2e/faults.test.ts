@@ -309,3 +309,57 @@ test(
     assertStoredAsSent(finished, lastRequest(sent, 'updateInspection')!.value);
   },
 );
+
+test(
+  'a draft upload that failed before a save does not later put its older values back over the save',
+  { timeout: 150_000 },
+  async () => {
+    const page = await (await newContext({ viewport: { width: 412, height: 915 } })).newPage();
+    const sent = watchOperations(page);
+    const plate = 'FAULT STALE';
+    await newCustomerInspection(page, plate);
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('questions-step').waitFor();
+    await answerRequiredQuestions(page);
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('issues-step').waitFor();
+    await page.getByTestId('issue-card-Brakes-header').click();
+    const brakes = page.getByTestId('issue-card-Brakes').getByRole('radiogroup');
+    await brakes.nth(0).getByRole('radio', { name: 'Failed' }).click();
+    await brakes.nth(1).getByRole('radio', { name: 'Failed' }).click();
+
+    // Leaving the check-list keeps the work on the device (before the fix list is filled from
+    // the failed items); its upload fails, so the entry waits for a retry.
+    await testControl('fail', { mode: 'server-error', operationName: 'syncInspectionDraft' });
+    const failedUpload = page.waitForResponse(
+      (response) =>
+        (response.request().postDataJSON() as { operationName?: string } | null)?.operationName ===
+          'syncInspectionDraft' && response.status() === 500,
+      { timeout: 20_000 },
+    );
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('fix-list-step').waitFor();
+    await failedUpload;
+
+    await page.getByTestId('fix-list-item-0').click();
+    await page.getByTestId('issue-save').waitFor();
+    await page.getByTestId('issue-cost').fill('40');
+    await page.getByTestId('issue-remark').fill('Pads worn');
+    await page.getByTestId('issue-save').click();
+    await page.getByTestId('fix-list-step').waitFor();
+    await page.getByTestId('wizard-save-draft').click();
+    await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
+
+    // The next connected report sends whatever still waits on the device.
+    await setOnline(page, false);
+    await setOnline(page, true);
+    await page.waitForTimeout(4_000);
+    const stored = await theStoredInspection(plate);
+    assertStoredAsSent(stored, lastRequest(sent, 'createInspection')!.value);
+    const costed = stored.fixList.find((item) => item.remark === 'Pads worn');
+    assert.equal(costed?.cost, 40, 'the saved cost is still on the server');
+    assert.equal(stored.fixList.length, 2);
+    const record = await readPersistedRecord(page);
+    assert.deepEqual(JSON.parse(String(record?.inspection)).localInspectionsDraft, []);
+  },
+);

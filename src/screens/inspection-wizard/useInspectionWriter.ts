@@ -1,6 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
+import { useStore } from 'react-redux';
 
 import type { AppNavigation, InspectionUpdatedAction } from '@/app/routes';
 import { InspectionStatus } from '@/domain/enums';
@@ -8,6 +9,9 @@ import { createInspectionDocument, updateInspectionDocument } from '@/graphql/op
 import { logger } from '@/lib/logger';
 import { showToast } from '@/lib/toast';
 import { useAppSelector } from '@/store/hooks';
+import { removeSentDrafts } from '@/store/inspectionSlice';
+import type { DraftEntry } from '@/store/inspectionTypes';
+import type { AppStore } from '@/store/makeStore';
 
 import { useUpdateEditingInspectionToStores } from './drafts/useEditingDraftStore';
 import { useTRFormContext } from './formContext';
@@ -20,6 +24,7 @@ import {
 } from './payloads/inspectionRequests';
 import {
   chooseWrite,
+  draftsOfInspection,
   failedWriteToast,
   heldByPhotosToast,
   keptOnDeviceToast,
@@ -45,6 +50,7 @@ export function useInspectionWriter(
   const context = useTRFormContext();
   const client = useApolloClient();
   const navigation = useNavigation<AppNavigation>();
+  const store = useStore() as AppStore;
   const current = useAppSelector((state) => state.inspection.currentInspection);
   const pendingItems = useAppSelector((state) => state.inspection.pendingItems);
   const countryId = useAppSelector((state) => state.auth.currentCountry?.id);
@@ -57,7 +63,13 @@ export function useInspectionWriter(
 
   const storeLocalDraft = useUpdateEditingInspectionToStores();
 
-  const written = (status: string, request: unknown) => {
+  // The local entries of this inspection, taken when a write is sent and dropped once it has
+  // succeeded (an entry stored again meanwhile stays, in its newer form).
+  const localEntriesNow = () =>
+    draftsOfInspection(store.getState().inspection.localInspectionsDraft, current);
+
+  const written = (status: string, request: unknown, superseded: DraftEntry[]) => {
+    if (superseded.length > 0) store.dispatch(removeSentDrafts(superseded));
     setLoadingBtn(status, false);
     showToast(writtenToast(status));
     onUpdateInspection?.(request);
@@ -87,13 +99,14 @@ export function useInspectionWriter(
       dealerId: dealerFieldValue(forms),
     });
     logger.log('🚀 ~ [LOG] Create inspection variables:', request.value);
+    const superseded = localEntriesNow();
     try {
       await client.mutate({
         mutation: createInspectionDocument,
         variables: { request },
         refetchQueries: ['getInspectionList'],
       });
-      written(status, request);
+      written(status, request, superseded);
     } catch (error) {
       failed(status, error);
     }
@@ -113,13 +126,14 @@ export function useInspectionWriter(
       pendingCollectionData: pendingItems,
       dealerId: dealerFieldValue(forms),
     });
+    const superseded = localEntriesNow();
     try {
       await client.mutate({
         mutation: updateInspectionDocument,
         variables: { request, inspectionId },
         refetchQueries: ['getInspectionList'],
       });
-      written(status, request);
+      written(status, request, superseded);
     } catch (error) {
       failed(status, error);
     }
