@@ -3,11 +3,10 @@ import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
 import { randomUUID } from 'expo-crypto';
 import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { BottomSheetSelector } from '@/components/BottomSheetSelector';
-import { Button } from '@/components/Button';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/ConfirmationDialog';
 import { TrashIcon } from '@/components/icons/TrashIcon';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -22,6 +21,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { saveFixListInspection, updateToFixListInspection } from '@/store/inspectionSlice';
 import { MetricsSizes } from '@/theme/variables';
 
+import { CancelSaveActions } from './CancelSaveActions';
 import { CostInput } from './CostInput';
 import { ControlledTextArea } from './fields/ControlledTextArea';
 import { removeFixListEntry } from './fixListEntries';
@@ -199,23 +199,13 @@ export function IssueEditorScreen({ navigation, route }: ScreenProps<'CreateIssu
           onUploading={setUploading}
         />
       </ScrollView>
-      <View style={styles.actions}>
-        <Button
-          title="Cancel"
-          variant="secondary"
-          onPress={onCancel}
-          style={styles.action}
-          testID="issue-cancel"
-        />
-        <Button
-          title="Save"
-          onPress={() => void onSave()}
-          disabled={!isValid || !editable || uploading}
-          busy={isSubmitting}
-          style={styles.action}
-          testID="issue-save"
-        />
-      </View>
+      <CancelSaveActions
+        onCancel={onCancel}
+        onSave={() => void onSave()}
+        saveDisabled={!isValid || !editable || uploading}
+        saving={isSubmitting}
+        testID="issue"
+      />
       <ConfirmationDialog
         ref={dialog}
         title="Delete"
@@ -233,6 +223,4 @@ const styles = StyleSheet.create({
   frame: { padding: MetricsSizes.small },
   body: { flex: 1 },
   field: { marginBottom: MetricsSizes.small },
-  actions: { flexDirection: 'row', gap: MetricsSizes.small, paddingTop: MetricsSizes.tiny },
-  action: { flex: 1 },
 });

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
-import { Button } from '@/components/Button';
 import { FieldCaption } from '@/components/FieldCaption';
 import { fieldStyles } from '@/components/fieldStyles';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -11,6 +10,7 @@ import { useAppDispatch } from '@/store/hooks';
 import { addNewPendingItem, updatePendingItem } from '@/store/inspectionSlice';
 import { Colors, MetricsSizes } from '@/theme/variables';
 
+import { CancelSaveActions } from './CancelSaveActions';
 import { DEFAULT_TEXT_MAX_LENGTH } from './fields/fieldLimits';
 
 /** Adds an item to the pending-to-receive list, or renames the item at `index`. */
@@ -49,22 +49,12 @@ export function PendingItemMutation({ navigation, route }: ScreenProps<'PendingI
           />
         </View>
       </View>
-      <View style={styles.actions}>
-        <Button
-          title="Cancel"
-          variant="secondary"
-          onPress={() => navigation.goBack()}
-          style={styles.action}
-          testID="pending-item-cancel"
-        />
-        <Button
-          title="Save"
-          onPress={onSave}
-          disabled={!editable}
-          style={styles.action}
-          testID="pending-item-save"
-        />
-      </View>
+      <CancelSaveActions
+        onCancel={() => navigation.goBack()}
+        onSave={onSave}
+        saveDisabled={!editable}
+        testID="pending-item"
+      />
     </ScreenFrame>
   );
 }
@@ -72,6 +62,4 @@ export function PendingItemMutation({ navigation, route }: ScreenProps<'PendingI
 const styles = StyleSheet.create({
   frame: { padding: MetricsSizes.small },
   body: { flex: 1 },
-  actions: { flexDirection: 'row', gap: MetricsSizes.small },
-  action: { flex: 1 },
 });
