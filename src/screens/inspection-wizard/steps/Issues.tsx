@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { NoMatchingResults } from '@/components/NoMatchingResults';
+import { NoMatchingResults } from '@/components/EmptyNotice';
 import { SearchInput } from '@/components/SearchInput';
 import { Colors, MetricsSizes } from '@/theme/variables';
 
