@@ -38,6 +38,7 @@ async function writeRecord(page: Page, raw: string): Promise<void> {
 
 const signedOutStarts: [string, string][] = [
   ['a text that is not JSON', 'garbage{'],
+  ['a record cut off inside a token', '{"auth":"{\\"accessToken\\":\\"secret-token-1234'],
   ['a JSON list', '[1,2,3]'],
   ['members that are not texts', JSON.stringify({ auth: 42, inspection: { a: 1 } })],
   [
@@ -67,6 +68,16 @@ test('a corrupt "persist:root" of every kind starts on the sign-in screen', asyn
         throw new Error(`no sign-in screen after ${kind}`);
       });
     await assertAScreenIsShown(page);
+    // What could not be read is kept for diagnosis, never with a usable token in it.
+    const kept = await page.evaluate(() =>
+      Object.keys(window.localStorage)
+        .filter((key) => key.endsWith('persist:root.corrupt'))
+        .map((key) => window.localStorage.getItem(key) ?? ''),
+    );
+    assert.ok(
+      kept.every((text) => !text.includes('secret-token')),
+      `no token kept after ${kind}`,
+    );
   }
 });
 
