@@ -78,6 +78,11 @@ test('a corrupt "persist:root" of every kind starts on the sign-in screen', asyn
       kept.every((text) => !text.includes('secret-token')),
       `no token kept after ${kind}`,
     );
+    if (raw.includes('secret-token'))
+      assert.ok(
+        kept.some((text) => text.includes('[removed]')),
+        'the cut-off record is kept',
+      );
   }
 });
 
