@@ -18,7 +18,11 @@ import { createIdentityServer } from './identity/identityServer.ts';
 import { createObjectStore } from './objectStore/objectStore.ts';
 import { UploadLedger } from './objectStore/uploadLedger.ts';
 import { prepareData, resetToSeed } from './seed.ts';
-import { createTestControls, readStoredInspections } from './testControls.ts';
+import {
+  createTestControls,
+  readStoredAccessRequests,
+  readStoredInspections,
+} from './testControls.ts';
 
 export interface RunningServer {
   url: string;
@@ -149,6 +153,7 @@ export async function startServer(config: BackendConfig): Promise<RunningServer>
         setAccessTokenTtl: (seconds) => identity.setAccessTokenTtl(seconds),
         reset: () => resetToSeed(db, objectStore),
         storedInspections: () => readStoredInspections(db),
+        storedAccessRequests: () => readStoredAccessRequests(db),
       });
       graphqlChain.push(controls.graphqlInterceptor);
       app.use('/__test', cors, controls.router);

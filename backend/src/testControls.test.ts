@@ -104,6 +104,24 @@ describe('test controls', () => {
     await control('/reset', {});
   });
 
+  it('shows the stored access requests', async () => {
+    const show = async () =>
+      (
+        (await (await fetch(`${backend.url}/__test/access-requests`)).json()) as {
+          accessRequests: { message: string; status: string }[];
+        }
+      ).accessRequests;
+    const before = await show();
+    await backend.gql(doc.createAccessRequest, { request: { countryId: 1, message: 'Let me in' } });
+    const after = await show();
+    assert.equal(after.length, before.length + 1);
+    assert.deepEqual(
+      { message: after.at(-1)?.message, status: after.at(-1)?.status },
+      { message: 'Let me in', status: 'PENDING' },
+    );
+    await control('/reset', {});
+  });
+
   const refused: [string, unknown][] = [
     ['an unknown mode', { mode: 'explode' }],
     ['an answer mode without an answer', { mode: 'answer' }],

@@ -1,7 +1,7 @@
 /**
  * Controls for browser and end-to-end tests, mounted only when TEST_CONTROLS=1: make the next
  * GraphQL requests fail in a chosen way or answer with a given body, shorten token lifetimes,
- * show the stored inspections as they are, and restore the seed.
+ * show the stored inspections and access requests as they are, and restore the seed.
  */
 import express, { type Request, type RequestHandler, type Router } from 'express';
 
@@ -46,6 +46,8 @@ export function createTestControls(o: {
   reset(): Promise<void> | void;
   /** Every stored inspection with its fix list and pending items, deleted ones included. */
   storedInspections(): unknown[];
+  /** Every stored access request. */
+  storedAccessRequests(): unknown[];
 }): TestControls {
   let planned: PlannedFailure[] = [];
 
@@ -143,6 +145,10 @@ export function createTestControls(o: {
     res.json({ inspections: o.storedInspections() });
   });
 
+  router.get('/access-requests', (_req, res) => {
+    res.json({ accessRequests: o.storedAccessRequests() });
+  });
+
   router.post('/reset', async (_req, res) => {
     planned = [];
     await o.reset();
@@ -169,4 +175,13 @@ export function readStoredInspections(db: Db): unknown[] {
     fixList: store.fixList(row.id),
     pending: store.pending(row.id),
   }));
+}
+
+/** The stored access requests, for a journey to check what arrived. */
+export function readStoredAccessRequests(db: Db): unknown[] {
+  return db
+    .prepare(
+      'SELECT id, user_id AS userId, country_id AS countryId, message, status FROM access_request ORDER BY id',
+    )
+    .all();
 }
