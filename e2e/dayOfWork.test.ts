@@ -7,9 +7,10 @@ import { openListAs, startInspection } from './support/listSteps';
 import { named, watchOperations } from './support/operations';
 import { anImage, pickPhotos, photosSettled } from './support/photoSteps';
 import { setUpStack } from './support/setUpStack';
-import { readPersistedRecord } from './support/signIn';
+import { readPersistedRecord, signInAs } from './support/signIn';
 import {
   assertStoredAsSent,
+  storedAccessRequests,
   storedInspections,
   theStoredInspection,
   type SentValue,
@@ -21,8 +22,8 @@ import {
   fillDealerMainInformation,
 } from './support/wizardSteps';
 
-// Also part of the day, proven elsewhere: Ina, Nadia (with her access request) and Rex signing in
-// and signing out in e2e/auth.test.ts; paging, search and filter in e2e/list.test.ts; the
+// Also part of the day, proven elsewhere: Ina, Nadia and Rex signing in and Ina signing out with
+// the storage wiped in e2e/auth.test.ts; paging, search and filter in e2e/list.test.ts; the
 // offline day and "Log Out" with unsent drafts in e2e/outbox.test.ts and e2e/save.test.ts.
 
 const { stack, newContext } = setUpStack();
@@ -309,3 +310,30 @@ test(
     assert.equal(after.filter((row) => row.isDeleted).length, 2, 'nothing else was deleted');
   },
 );
+
+test('Nadia asks for access: her request is stored once with her words; she signs out', async () => {
+  const page = await (await newContext({ viewport: { width: 412, height: 915 } })).newPage();
+  const before = await storedAccessRequests();
+  await page.goto(stack().webUrl);
+  await signInAs(page, 'Nadia New');
+  await page.getByTestId('request-access-screen').waitFor({ timeout: 20_000 });
+  await waitUntil(
+    async () => (await page.getByTestId('request-access-country-text').innerText()) !== '',
+    'the first country',
+  );
+  const message = 'I inspect for the Penang branch from January';
+  await page.getByTestId('request-access-message').fill(message);
+  await page.getByTestId('request-access-submit').click();
+  await page.getByText('Your request has been sent to the admin.', { exact: false }).waitFor();
+
+  const added = (await storedAccessRequests()).slice(before.length);
+  assert.equal(added.length, 1, 'one request stored');
+  assert.equal(added[0].message, message);
+  assert.equal(added[0].status, 'PENDING');
+  assert.ok(added[0].countryId, 'for the chosen country');
+
+  await page.getByTestId('request-access-logout').click();
+  await page.getByTestId('sign-in-google').waitFor();
+  const auth = JSON.parse(String((await readPersistedRecord(page))?.auth));
+  assert.equal(auth.accessToken, null, 'signed out');
+});

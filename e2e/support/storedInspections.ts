@@ -106,3 +106,18 @@ export function assertStoredAsSent(stored: StoredInspection, sent: SentValue): n
   }
   return compared;
 }
+
+/** An access request as the backend stores it. */
+export interface StoredAccessRequest {
+  userId: string;
+  countryId: number | null;
+  message: string;
+  status: string;
+}
+
+/** Every access request the backend stores. */
+export async function storedAccessRequests(): Promise<StoredAccessRequest[]> {
+  const response = await fetch(`${backendUrl}/__test/access-requests`);
+  assert.equal(response.status, 200, 'the backend shows its access requests');
+  return ((await response.json()) as { accessRequests: StoredAccessRequest[] }).accessRequests;
+}
