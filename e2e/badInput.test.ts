@@ -201,6 +201,35 @@ test('a stored inspection of wrong shapes opens without a crash and leads back',
   await assertAScreenIsShown(page);
 });
 
+const wizardAnswers: [string, unknown][] = [
+  ['getCities', { data: { city: 'not a list' } }],
+  ['getBrands', { data: { brand: [null, 4, { id: 'x', name: { text: 1 } }] } }],
+  ['getInspectionQuestions', { data: {} }],
+];
+
+test('malformed drop-down and question answers leave a new wizard usable', async () => {
+  const page = await (await newContext({ viewport: { width: 412, height: 915 } })).newPage();
+  await openListAs(page, stack().webUrl, 'Ina Inspector');
+  for (const [operationName, answer] of wizardAnswers)
+    await testControl('fail', { mode: 'answer', operationName, answer });
+  await startInspection(page, 'customer');
+  await page.waitForTimeout(1_500);
+  await assertAScreenIsShown(page);
+  // No city could be read, so none is chosen; the brand list that could not be read offers
+  // nothing; the other fields still work.
+  assert.match(await page.getByTestId('field-5-text').innerText(), /^Choose /);
+  await page.getByTestId('field-12').click();
+  await page.getByTestId('field-12-sheet').waitFor();
+  assert.equal(await page.locator('[data-testid^="field-12-sheet-option-"]').count(), 0);
+  await assertAScreenIsShown(page);
+  await page.getByTestId('field-12-sheet-backdrop').click({ position: { x: 10, y: 10 } });
+  await page.getByTestId('field-12-sheet').waitFor({ state: 'hidden' });
+  await page.getByTestId('field-14').fill('STILL TYPING');
+  assert.equal(await page.getByTestId('field-14').inputValue(), 'STILL TYPING');
+  await page.getByTestId('header-back').click();
+  await page.getByTestId('inspection-list').waitFor();
+});
+
 /** The longest text each field keeps, by testID. */
 const limits: [string, number, string][] = [
   ['field-7', 255, 'x'],
