@@ -9,7 +9,11 @@ import { InspectionMutation } from './InspectionMutation';
 
 jest.mock('@/lib/toast', () => ({ showToast: jest.fn() }));
 
-const mockNavigation = { setOptions: jest.fn(), goBack: jest.fn() };
+const mockNavigation = {
+  setOptions: jest.fn(),
+  goBack: jest.fn(),
+  addListener: jest.fn(() => jest.fn()),
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
