@@ -114,6 +114,20 @@ it('sends nothing while offline and the whole list once back online', async () =
   expect(t.sent).toHaveLength(1);
 });
 
+it('drops a run planned while online when the device reports itself offline before it starts', async () => {
+  const t = setUp();
+  t.synchroniser.report(true);
+  t.store(draft('a'));
+  await jest.advanceTimersByTimeAsync(SYNC_DELAY_MS / 2);
+  t.synchroniser.report(false);
+  await jest.advanceTimersByTimeAsync(60_000);
+  expect(t.sent).toHaveLength(0);
+  expect(t.synchroniser.getStatus().lastFailure).toBeNull();
+  t.synchroniser.report(true);
+  await jest.advanceTimersByTimeAsync(SYNC_DELAY_MS);
+  expect(t.sent).toHaveLength(1);
+});
+
 it('starts no second run while one is outstanding, then sends what was stored meanwhile', async () => {
   const t = setUp();
   t.synchroniser.report(true);

@@ -250,7 +250,13 @@ export function createDraftSynchroniser(deps: DraftSyncDeps): DraftSynchroniser 
     sync: () => request(true),
     report(isOnline) {
       online = isOnline;
-      if (isOnline) scheduleSoon();
+      if (isOnline) {
+        scheduleSoon();
+        return;
+      }
+      // A run planned while the device was online would only fail now and count as a failure.
+      clearTimeout(delayTimer);
+      delayTimer = undefined;
     },
     changed: scheduleSoon,
     getStatus: () => status,
