@@ -16,11 +16,7 @@ import { InspectionFormsProvider } from './InspectionFormsProvider';
 
 jest.mock('@/lib/toast', () => ({ showToast: jest.fn() }));
 
-const mockNavigation = {
-  setOptions: jest.fn(),
-  goBack: jest.fn(),
-  addListener: jest.fn((_event: string, _listener: () => void) => jest.fn()),
-};
+const mockNavigation = { setOptions: jest.fn(), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -112,17 +108,7 @@ beforeEach(() => {
   jest.mocked(showToast).mockClear();
   jest.mocked(NetInfo.addEventListener).mockClear();
   mockNavigation.goBack.mockClear();
-  mockNavigation.addListener.mockClear();
 });
-
-/** The navigator tells the wizard that a screen came over it ("blur") or left it ("focus"). */
-function emitNavigation(event: 'blur' | 'focus') {
-  act(() => {
-    mockNavigation.addListener.mock.calls
-      .filter(([name]) => name === event)
-      .forEach(([, listener]) => listener());
-  });
-}
 
 describe('FooterActions', () => {
   it('disables "< Back" on the first step and does not leave an invalid main form', async () => {
@@ -304,26 +290,5 @@ describe('FooterActions with photos that have no storage key', () => {
     );
     expect(server.named('createInspection')).toHaveLength(0);
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
-  });
-});
-
-describe('FooterActions under an editor', () => {
-  it('takes no tap meant for an editor above it, such as the second tap of a double tap on its "Save"', async () => {
-    const now = jest.spyOn(Date, 'now').mockReturnValue(10_000);
-    const { onPrev, server } = renderFooter({ currentStep: 1 });
-    reportNetwork(true);
-    emitNavigation('blur');
-    press('wizard-back');
-    emitNavigation('focus');
-    now.mockReturnValue(10_120);
-    press('wizard-save-draft');
-    press('wizard-back');
-    expect(onPrev).not.toHaveBeenCalled();
-    expect(server.named('createInspection')).toHaveLength(0);
-
-    now.mockReturnValue(10_600);
-    press('wizard-back');
-    expect(onPrev).toHaveBeenCalledTimes(1);
-    now.mockRestore();
   });
 });

@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -14,7 +13,6 @@ import { InspectionStatus } from '@/domain/enums';
 import { failedItemsFixList, hasLooseEnds } from './fixListPrefill';
 import { useTRFormContext } from './formContext';
 import { LooseEndsDialog } from './LooseEndsDialog';
-import { createReturnGuard } from './returnGuard';
 import { isLastStep, stepAt } from './steps';
 import { useInspectionWriter } from './useInspectionWriter';
 
@@ -47,21 +45,6 @@ export function FooterActions({
   );
   const [looseEnds, setLooseEnds] = useState(false);
   const last = isLastStep(ownerType, currentStep);
-
-  // A tap meant for an editor above the wizard must not reach "Finish" beneath it.
-  const navigation = useNavigation();
-  const [guard] = useState(() => createReturnGuard(Date.now));
-  useEffect(() => {
-    const stopBlur = navigation.addListener('blur', guard.covered);
-    const stopFocus = navigation.addListener('focus', guard.shown);
-    return () => {
-      stopBlur();
-      stopFocus();
-    };
-  }, [navigation, guard]);
-  const guarded = (action: () => void) => () => {
-    if (guard.allows()) action();
-  };
 
   const handlePrevStepPressed = () => {
     storeLocalDraft();
@@ -117,7 +100,7 @@ export function FooterActions({
       <Button
         title="< Back"
         variant="secondary"
-        onPress={guarded(handlePrevStepPressed)}
+        onPress={handlePrevStepPressed}
         disabled={currentStep === 0}
         style={styles.button}
         testID="wizard-back"
@@ -126,7 +109,7 @@ export function FooterActions({
         <Button
           title="Save For Draft"
           variant="outline"
-          onPress={guarded(() => void handleSubmit(InspectionStatus.Draft))}
+          onPress={() => void handleSubmit(InspectionStatus.Draft)}
           disabled={savingDraft}
           style={styles.button}
           testID="wizard-save-draft"
@@ -135,7 +118,7 @@ export function FooterActions({
       {canEditable || !last ? (
         <Button
           title={last ? 'Finish' : 'Next'}
-          onPress={guarded(handleNextStepPressed)}
+          onPress={handleNextStepPressed}
           busy={finishing}
           style={styles.button}
           testID="wizard-next"

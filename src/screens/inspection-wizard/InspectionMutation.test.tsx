@@ -9,11 +9,7 @@ import { InspectionMutation } from './InspectionMutation';
 
 jest.mock('@/lib/toast', () => ({ showToast: jest.fn() }));
 
-const mockNavigation = {
-  setOptions: jest.fn(),
-  goBack: jest.fn(),
-  addListener: jest.fn(() => jest.fn()),
-};
+const mockNavigation = { setOptions: jest.fn(), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
