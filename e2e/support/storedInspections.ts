@@ -104,6 +104,8 @@ export function assertStoredAsSent(stored: StoredInspection, sent: SentValue): n
     );
     compared += names.length;
   }
+  // Any loss or double has thrown above: what is reported here is a clean comparison.
+  console.log(`inspection ${stored.id}: ${compared} values compared, 0 lost, 0 doubled`);
   return compared;
 }
 
