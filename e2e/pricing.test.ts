@@ -63,10 +63,15 @@ test(
     await chooseStatus(page, 'FAILED');
     await page.getByLabel('Bank Name', { exact: true }).waitFor({ state: 'detached' });
 
+    // The pricing form is complete now. A double tap on the editor's "Save": once the editor
+    // has closed, the second tap lands where "Finish" is, and must not finish the inspection.
     await page.getByRole('button', { name: 'Create Item' }).click();
-    await page.getByLabel('Item Name', { exact: true }).waitFor();
-    await savePendingItem(page, 'Spare key');
+    await page.getByLabel('Item Name', { exact: true }).fill('Spare key');
+    await page.getByTestId('pending-item-save').dblclick();
     await page.getByRole('button', { name: '1. Spare key' }).waitFor();
+    await page.waitForTimeout(1_000);
+    assert.ok(await page.getByTestId('pricing-calculator-step').isVisible(), 'still on pricing');
+    assert.equal(await page.getByTestId('inspection-list').isVisible(), false, 'not finished');
 
     await page.getByRole('button', { name: '1. Spare key' }).click();
     assert.equal(await page.getByLabel('Item Name', { exact: true }).inputValue(), 'Spare key');

@@ -131,7 +131,7 @@ describe('a new entry', () => {
       },
     ]);
     expect(showToast).toHaveBeenCalledWith({ type: 'success', title: 'Create issue successfully' });
-    expect(goBack).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
   });
 
   it('refuses a cost that is not a number, keeping what was typed before', async () => {

@@ -22,6 +22,7 @@ import { saveFixListInspection, updateToFixListInspection } from '@/store/inspec
 import { MetricsSizes } from '@/theme/variables';
 
 import { CancelSaveActions } from './CancelSaveActions';
+import { useCloseAfterSave } from './useCloseAfterSave';
 import { CostInput } from './CostInput';
 import { ControlledTextArea } from './fields/ControlledTextArea';
 import { removeFixListEntry } from './fixListEntries';
@@ -129,6 +130,8 @@ export function IssueEditorScreen({ navigation, route }: ScreenProps<'CreateIssu
       );
   };
 
+  const { closing, saveOnce } = useCloseAfterSave(() => navigation.goBack());
+
   const onSave = form.handleSubmit((values) => {
     Keyboard.dismiss();
     const message = photoUploadMessage(photoUploadProblems(values.photo));
@@ -136,12 +139,13 @@ export function IssueEditorScreen({ navigation, route }: ScreenProps<'CreateIssu
       showToast({ type: 'error', title: 'Photos are not uploaded yet', message });
       return;
     }
-    dispatch(updateToFixListInspection(formValuesToEntry(values, entry, randomUUID())));
-    showToast({
-      type: 'success',
-      title: hasId ? 'Update issue successfully' : 'Create issue successfully',
+    saveOnce(() => {
+      dispatch(updateToFixListInspection(formValuesToEntry(values, entry, randomUUID())));
+      showToast({
+        type: 'success',
+        title: hasId ? 'Update issue successfully' : 'Create issue successfully',
+      });
     });
-    navigation.goBack();
   });
 
   const onCancel = () => {
@@ -203,7 +207,7 @@ export function IssueEditorScreen({ navigation, route }: ScreenProps<'CreateIssu
         onCancel={onCancel}
         onSave={() => void onSave()}
         saveDisabled={!isValid || !editable || uploading}
-        saving={isSubmitting}
+        saving={isSubmitting || closing}
         testID="issue"
       />
       <ConfirmationDialog

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { showToast } from '@/lib/toast';
@@ -38,7 +38,7 @@ beforeEach(() => {
 });
 
 describe('PendingItemMutation', () => {
-  it('appends a new item with a toast and closes', () => {
+  it('appends a new item with a toast and closes', async () => {
     const { store } = renderEditor({ editable: true });
     expect(nameBox().props.value).toBe('');
     expect(nameBox().props.placeholder).toBe('Input name');
@@ -46,10 +46,10 @@ describe('PendingItemMutation', () => {
     save();
     expect(store.getState().inspection.pendingItems).toEqual([...stored, { name: 'Service book' }]);
     expect(showToast).toHaveBeenCalledWith({ type: 'success', title: 'Create item successfully' });
-    expect(goBack).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
   });
 
-  it('renames the item at its position, which drops the members the server gave it', () => {
+  it('renames the item at its position, which drops the members the server gave it', async () => {
     const { store } = renderEditor({
       editable: true,
       index: 0,
@@ -64,7 +64,18 @@ describe('PendingItemMutation', () => {
       { name: 'Road tax' },
     ]);
     expect(showToast).toHaveBeenCalledWith({ type: 'success', title: 'Update item successfully' });
-    expect(goBack).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+  });
+
+  it('takes a double tap on "Save" once and stays busy until it closes', async () => {
+    const { store } = renderEditor({ editable: true });
+    fireEvent.changeText(nameBox(), 'Service book');
+    save();
+    save();
+    expect(store.getState().inspection.pendingItems).toEqual([...stored, { name: 'Service book' }]);
+    expect(showToast).toHaveBeenCalledTimes(1);
+    expect(goBack).not.toHaveBeenCalled();
+    await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
   });
 
   it('stores an empty name as it is', () => {

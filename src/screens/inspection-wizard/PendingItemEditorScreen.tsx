@@ -12,6 +12,7 @@ import { Colors, MetricsSizes } from '@/theme/variables';
 
 import { CancelSaveActions } from './CancelSaveActions';
 import { DEFAULT_TEXT_MAX_LENGTH } from './fields/fieldLimits';
+import { useCloseAfterSave } from './useCloseAfterSave';
 
 /** Adds an item to the pending-to-receive list, or renames the item at `index`. */
 export function PendingItemMutation({ navigation, route }: ScreenProps<'PendingItemMutation'>) {
@@ -19,16 +20,18 @@ export function PendingItemMutation({ navigation, route }: ScreenProps<'PendingI
   const [name, setName] = useState(typeof givenName === 'string' ? givenName : '');
   const dispatch = useAppDispatch();
 
-  const onSave = () => {
-    if (typeof index === 'number') {
-      dispatch(updatePendingItem({ name, index }));
-      showToast({ type: 'success', title: 'Update item successfully' });
-    } else {
-      dispatch(addNewPendingItem({ name }));
-      showToast({ type: 'success', title: 'Create item successfully' });
-    }
-    navigation.goBack();
-  };
+  const { closing, saveOnce } = useCloseAfterSave(() => navigation.goBack());
+
+  const onSave = () =>
+    saveOnce(() => {
+      if (typeof index === 'number') {
+        dispatch(updatePendingItem({ name, index }));
+        showToast({ type: 'success', title: 'Update item successfully' });
+      } else {
+        dispatch(addNewPendingItem({ name }));
+        showToast({ type: 'success', title: 'Create item successfully' });
+      }
+    });
 
   return (
     <ScreenFrame edges={['bottom', 'left', 'right']} keyboard style={styles.frame}>
@@ -53,6 +56,7 @@ export function PendingItemMutation({ navigation, route }: ScreenProps<'PendingI
         onCancel={() => navigation.goBack()}
         onSave={onSave}
         saveDisabled={!editable}
+        saving={closing}
         testID="pending-item"
       />
     </ScreenFrame>
