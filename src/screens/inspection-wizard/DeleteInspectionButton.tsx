@@ -8,6 +8,8 @@ import { TrashIcon } from '@/components/icons/TrashIcon';
 import { useInspectionDeleter } from '@/graphql/InspectionDeleter';
 import { Colors } from '@/theme/variables';
 
+import { useCloseAfterWrite } from './drafts/wizardClosing';
+
 export interface DeleteInspectionButtonProps {
   /** Whether the header shows the button: an existing draft that may be changed. */
   shown: boolean;
@@ -27,6 +29,7 @@ export function DeleteInspectionButton({
   const navigation = useNavigation<AppNavigation>();
   const dialog = useRef<ConfirmationDialogHandle>(null);
   const { loading, deleteInspection } = useInspectionDeleter(inspectionId);
+  const closeAfterWrite = useCloseAfterWrite();
 
   useLayoutEffect(() => {
     navigation.setOptions({
@@ -54,7 +57,8 @@ export function DeleteInspectionButton({
     void deleteInspection((error) => {
       if (error !== undefined) return;
       onInspectionDeleted?.(undefined, inspectionId);
-      navigation.goBack();
+      // Deleted on the server: nothing of it may be kept as a local draft on the way out.
+      closeAfterWrite();
     });
 
   return (

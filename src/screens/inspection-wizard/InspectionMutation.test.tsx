@@ -1,3 +1,4 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 
@@ -9,7 +10,28 @@ import { InspectionMutation } from './InspectionMutation';
 
 jest.mock('@/lib/toast', () => ({ showToast: jest.fn() }));
 
-const mockNavigation = { setOptions: jest.fn(), goBack: jest.fn() };
+interface LeaveEvent {
+  data: { action: unknown };
+  preventDefault: () => void;
+}
+// A navigator as far as leaving goes: every leave is offered to the "beforeRemove" listeners,
+// and happens (`left`) unless one of them holds it back.
+const mockLeaveListeners = new Set<(event: LeaveEvent) => void>();
+const mockNavigation = {
+  setOptions: jest.fn(),
+  addListener: jest.fn((_name: string, listener: (event: LeaveEvent) => void) => {
+    mockLeaveListeners.add(listener);
+    return () => mockLeaveListeners.delete(listener);
+  }),
+  goBack: jest.fn((): void => mockNavigation.dispatch({ type: 'GO_BACK' })),
+  dispatch: jest.fn((action: unknown): void => {
+    let held = false;
+    const event = { data: { action }, preventDefault: () => (held = true) };
+    mockLeaveListeners.forEach((listener) => listener(event));
+    if (!held) mockNavigation.left(action);
+  }),
+  left: jest.fn(),
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -52,10 +74,23 @@ function storedDraft() {
   };
 }
 
-function openWizard(params: Props['route']['params'], inspectionId?: number, deletes = true) {
+interface Extra {
+  fixList?: unknown[];
+  status?: string;
+}
+
+function openWizard(
+  params: Props['route']['params'],
+  inspectionId?: number,
+  deletes = true,
+  extra: Extra = {},
+) {
   const server = fakeGraphQLServer({
     ...emptyRows,
-    getInspectionDetail: () => ({ inspectionDetail: storedDraft() }),
+    getInspectionDetail: () => ({
+      inspectionDetail: { ...storedDraft(), status: extra.status ?? 'DRAFT' },
+    }),
+    createInspection: () => ({ createInspection: { id: 77 } }),
     deleteInspection: () =>
       deletes ? { update_inspection: { returning: [{ id: 41 }] } } : new Error('offline'),
   });
@@ -63,7 +98,9 @@ function openWizard(params: Props['route']['params'], inspectionId?: number, del
     auth: { currentCountry: country } as RootState['auth'],
     inspection: {
       localInspectionsDraft: [],
-      fixListInspection: [{ id: 1, cost: 5, issueName: { value: 1, label: 'Left over' } }],
+      fixListInspection: extra.fixList ?? [
+        { id: 1, cost: 5, issueName: { value: 1, label: 'Left over' } },
+      ],
       pendingItems: [],
       currentInspection:
         inspectionId === undefined
@@ -94,6 +131,112 @@ const markers = () => screen.queryAllByTestId(/^step-marker-/).map((marker) => m
 beforeEach(() => {
   mockNavigation.setOptions.mockClear();
   mockNavigation.goBack.mockClear();
+  mockNavigation.dispatch.mockClear();
+  mockNavigation.left.mockClear();
+});
+
+function reportNetwork(online: boolean) {
+  const state = { isConnected: online, isInternetReachable: online } as NetInfoState;
+  act(() => {
+    jest.mocked(NetInfo.addEventListener).mock.calls.forEach(([listener]) => listener(state));
+  });
+}
+
+/** The local draft entries of the new inspection "new-1". */
+function entriesOfNew(store: { getState: () => RootState }) {
+  return store
+    .getState()
+    .inspection.localInspectionsDraft.filter((entry) => entry.internalId === 'new-1');
+}
+
+/** Whether the entry's values carry the number plate. */
+const carriesPlate = (entry: { value?: unknown }, plate: string) =>
+  JSON.stringify(entry.value ?? null).includes(JSON.stringify(plate));
+
+const uploadingPhoto = [
+  {
+    id: 1,
+    cost: 5,
+    issueName: { value: 1, label: 'Left over' },
+    photo: [{ fileId: 'f-1', isLoading: true }],
+  },
+];
+
+describe('leaving the wizard', () => {
+  it('keeps the work as a local draft entry when the header arrow goes back', async () => {
+    const { store } = openWizard({ type: 'CUSTOMER' });
+    await screen.findByText('Main Information');
+    fireEvent.changeText(screen.getByTestId('field-14'), 'VAB 77');
+    act(() => mockNavigation.goBack());
+    expect(mockNavigation.left).toHaveBeenCalledTimes(1);
+    const entries = entriesOfNew(store);
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toMatchObject({ inspectionId: null, status: 'DRAFT' });
+    expect(carriesPlate(entries[0], 'VAB 77')).toBe(true);
+  });
+
+  it('asks while a photo is uploading: "Wait" stays and keeps nothing, "Leave" stores and leaves', async () => {
+    const { store } = openWizard({ type: 'CUSTOMER' }, undefined, true, {
+      fixList: uploadingPhoto,
+    });
+    await screen.findByText('Main Information');
+    fireEvent.changeText(screen.getByTestId('field-14'), 'VAB 77');
+
+    act(() => mockNavigation.goBack());
+    expect(mockNavigation.left).not.toHaveBeenCalled();
+    expect(await screen.findByText('Photos are still uploading')).toBeTruthy();
+    expect(
+      screen.getByText('1 photo is still uploading. Leaving now drops it from the inspection.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wizard-leave-dialog-secondary'));
+    await waitFor(() => expect(screen.queryByTestId('wizard-leave-dialog')).toBeNull());
+    expect(mockNavigation.left).not.toHaveBeenCalled();
+    expect(entriesOfNew(store)).toEqual([]);
+
+    act(() => mockNavigation.goBack());
+    fireEvent.press(await screen.findByTestId('wizard-leave-dialog-primary'));
+    await waitFor(() => expect(mockNavigation.left).toHaveBeenCalledTimes(1));
+    expect(mockNavigation.left).toHaveBeenCalledWith({ type: 'GO_BACK' });
+    expect(entriesOfNew(store)).toHaveLength(1);
+    expect(carriesPlate(entriesOfNew(store)[0], 'VAB 77')).toBe(true);
+  });
+
+  it('closes after a successful save without storing the entry again and without asking', async () => {
+    const { store, server } = openWizard({ type: 'CUSTOMER' });
+    await screen.findByText('Main Information');
+    reportNetwork(true);
+    fireEvent.changeText(screen.getByTestId('field-14'), 'VAB 77');
+    fireEvent.press(screen.getByTestId('wizard-save-draft'));
+    await waitFor(() => expect(mockNavigation.left).toHaveBeenCalledTimes(1));
+    expect(server.named('createInspection')).toHaveLength(1);
+    expect(entriesOfNew(store)).toEqual([]);
+    expect(screen.queryByText('Photos are still uploading')).toBeNull();
+  });
+
+  it('closes after a deletion without storing the deleted draft', async () => {
+    const { store } = openWizard({ type: 'CUSTOMER', onInspectionDeleted: jest.fn() }, 41);
+    await pressHeaderDelete();
+    fireEvent.press(await screen.findByTestId('wizard-delete-dialog-primary'));
+    await waitFor(() => expect(mockNavigation.left).toHaveBeenCalledTimes(1));
+    expect(store.getState().inspection.localInspectionsDraft).toEqual([]);
+  });
+
+  it.each([
+    ['a finished inspection', 'FINISH'],
+    ['a draft still loading', undefined],
+  ])('stores nothing for %s, which may not be changed', async (_case, status) => {
+    const { store } = openWizard({ type: 'CUSTOMER', onInspectionDeleted: jest.fn() }, 41, true, {
+      status,
+      fixList: uploadingPhoto,
+    });
+    if (status) {
+      await waitFor(() => expect(screen.getByTestId('field-14').props.value).toBe('WXY 1234'));
+    }
+    act(() => mockNavigation.goBack());
+    expect(mockNavigation.left).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Photos are still uploading')).toBeNull();
+    expect(store.getState().inspection.localInspectionsDraft).toEqual([]);
+  });
 });
 
 describe('InspectionMutation', () => {

@@ -8,13 +8,16 @@ import type {
   InspectionUpdatedAction,
   ScreenProps,
 } from '@/app/routes';
+import { ConfirmationDialog } from '@/components/ConfirmationDialog';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { clearFixListInspection } from '@/store/inspectionSlice';
 import { Colors, FontFamily, FontSize } from '@/theme/variables';
 
 import { DeleteInspectionButton } from './DeleteInspectionButton';
-import { useUpdateEditingInspectionToStores } from './drafts/useEditingDraftStore';
+import { leaveWhileUploadingText } from './drafts/leaveDecision';
 import { useStoreDraftOnLeave } from './drafts/useStoreDraftOnLeave';
+import { useWizardLeave } from './drafts/useWizardLeave';
+import { WizardClosingContext } from './drafts/wizardClosing';
 import { FooterActions } from './FooterActions';
 import { useTRFormContext } from './formContext';
 import { InspectionFormsProvider } from './InspectionFormsProvider';
@@ -34,11 +37,11 @@ interface WizardProps {
 function Wizard({ ownerType, onInspectionDeleted, onUpdateInspection }: WizardProps) {
   const { loading, canEditable } = useTRFormContext();
   const navigation = useNavigation<AppNavigation>();
-  const storeDraft = useUpdateEditingInspectionToStores();
-  // Leaving by the hardware back button, or by the browser's, keeps the work as a local draft.
-  const storeEntry = useCallback(() => storeDraft(), [storeDraft]);
+  // Every leave (the header's arrow, the browser's back) keeps the work as a local draft, and
+  // asks first while photos are uploading; the hardware back button only stores it.
+  const { closeAfterWrite, dialog, heldUploading, leaveAnyway, stay, storeNow } = useWizardLeave();
   const leave = useCallback(() => navigation.goBack(), [navigation]);
-  useStoreDraftOnLeave(storeEntry, leave);
+  useStoreDraftOnLeave(storeNow, leave);
   const inspectionId = useAppSelector(
     (state) => state.inspection.currentInspection?.inspectionId ?? '',
   );
@@ -57,42 +60,54 @@ function Wizard({ ownerType, onInspectionDeleted, onUpdateInspection }: WizardPr
   };
 
   return (
-    <View style={styles.screen} testID="inspection-wizard">
-      <SetDefaultFieldValueTrue />
-      <NumberPlateTitle />
-      <StepIndicator stepCount={steps.length} currentStep={currentStep} />
-      <ScrollView
-        ref={scroll}
-        style={styles.body}
-        contentContainerStyle={styles.bodyContent}
-        keyboardDismissMode="interactive"
-        keyboardShouldPersistTaps="handled"
-        testID="wizard-scroll"
-      >
-        {loading ? (
-          <ActivityIndicator
-            size={30}
-            color={Colors.primary}
-            style={styles.spinner}
-            testID="wizard-loading"
-          />
-        ) : (
-          <Body />
-        )}
-      </ScrollView>
-      <FooterActions
-        ownerType={ownerType}
-        currentStep={currentStep}
-        onNext={onNext}
-        onPrev={onPrev}
-        onUpdateInspection={onUpdateInspection}
-      />
-      <DeleteInspectionButton
-        shown={Boolean(onInspectionDeleted) && canEditable}
-        inspectionId={inspectionId}
-        onInspectionDeleted={onInspectionDeleted}
-      />
-    </View>
+    <WizardClosingContext.Provider value={closeAfterWrite}>
+      <View style={styles.screen} testID="inspection-wizard">
+        <SetDefaultFieldValueTrue />
+        <NumberPlateTitle />
+        <StepIndicator stepCount={steps.length} currentStep={currentStep} />
+        <ScrollView
+          ref={scroll}
+          style={styles.body}
+          contentContainerStyle={styles.bodyContent}
+          keyboardDismissMode="interactive"
+          keyboardShouldPersistTaps="handled"
+          testID="wizard-scroll"
+        >
+          {loading ? (
+            <ActivityIndicator
+              size={30}
+              color={Colors.primary}
+              style={styles.spinner}
+              testID="wizard-loading"
+            />
+          ) : (
+            <Body />
+          )}
+        </ScrollView>
+        <FooterActions
+          ownerType={ownerType}
+          currentStep={currentStep}
+          onNext={onNext}
+          onPrev={onPrev}
+          onUpdateInspection={onUpdateInspection}
+        />
+        <DeleteInspectionButton
+          shown={Boolean(onInspectionDeleted) && canEditable}
+          inspectionId={inspectionId}
+          onInspectionDeleted={onInspectionDeleted}
+        />
+        <ConfirmationDialog
+          ref={dialog}
+          title="Photos are still uploading"
+          description={leaveWhileUploadingText(heldUploading)}
+          primaryButtonTitle="Leave"
+          secondaryButtonTitle="Wait"
+          onPrimaryBtnPressed={leaveAnyway}
+          onSecondaryBtnPressed={stay}
+          testID="wizard-leave-dialog"
+        />
+      </View>
+    </WizardClosingContext.Provider>
   );
 }
 

@@ -1,9 +1,8 @@
 import { useApolloClient } from '@apollo/client/react';
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
-import type { AppNavigation, InspectionUpdatedAction } from '@/app/routes';
+import type { InspectionUpdatedAction } from '@/app/routes';
 import { InspectionStatus } from '@/domain/enums';
 import { createInspectionDocument, updateInspectionDocument } from '@/graphql/operations';
 import { logger } from '@/lib/logger';
@@ -14,6 +13,7 @@ import type { DraftEntry } from '@/store/inspectionTypes';
 import type { AppStore } from '@/store/makeStore';
 
 import { useUpdateEditingInspectionToStores } from './drafts/useEditingDraftStore';
+import { useCloseAfterWrite } from './drafts/wizardClosing';
 import { useTRFormContext } from './formContext';
 import { snapshotForms } from './payloads/formSnapshot';
 import { photoUploadMessage, photoUploadProblems } from './photos/uploadProblems';
@@ -49,7 +49,8 @@ export function useInspectionWriter(
 ): InspectionWriter {
   const context = useTRFormContext();
   const client = useApolloClient();
-  const navigation = useNavigation<AppNavigation>();
+  // The written work must not be stored again as a local draft on the way out.
+  const closeAfterWrite = useCloseAfterWrite();
   const store = useStore() as AppStore;
   const current = useAppSelector((state) => state.inspection.currentInspection);
   const pendingItems = useAppSelector((state) => state.inspection.pendingItems);
@@ -73,7 +74,7 @@ export function useInspectionWriter(
     setLoadingBtn(status, false);
     showToast(writtenToast(status));
     onUpdateInspection?.(request);
-    navigation.goBack();
+    closeAfterWrite();
   };
 
   const failed = (status: string, error: unknown) => {
@@ -155,7 +156,7 @@ export function useInspectionWriter(
         // finish stays a finish that the draft synchroniser sends once the device is online.
         storeLocalDraft(status === InspectionStatus.Finish);
         showToast(keptOnDeviceToast(status));
-        navigation.goBack();
+        closeAfterWrite();
         return;
       case 'update':
         await editDraftInspection(status);

@@ -20,3 +20,6 @@ export function useStoreDraftOnLeave(storeDraft: () => void, _leave?: () => void
     return () => subscription.remove();
   }, []);
 }
+
+/** Only the browser build has a back button of its own to take back into the page. */
+export function keepBrowserBackInPage(): void {}
