@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { testControl } from './support/env';
+import { reportOnline } from './support/onlineReport';
+import { operationOf, serverInspectionsOf } from './support/outbox';
 import { readPersistedRecord } from './support/signIn';
 import { setUpStack } from './support/setUpStack';
 import { startCustomerInspection } from './support/wizardSteps';
@@ -154,4 +156,92 @@ test('photos upload one after another, show in the viewer, delete, and a failed 
   const record = JSON.stringify((await readPersistedRecord(page)) ?? {});
   assert.ok(!/"base64":"[^"]/.test(record.replace(/\\"/g, '"')), 'no Base64 data in persist:root');
   assert.ok(record.length < 50_000, `persist:root is ${record.length} characters`);
+});
+
+/** The server's inspection of the draft entry with `plate` that `request` sent. */
+async function onServerAs(page: Page, request: Request, plate: string) {
+  const body = request.postDataJSON() as {
+    variables: { request: { values: { internalId: string; value?: unknown }[] } };
+  };
+  const entry = body.variables.request.values.find((value) =>
+    JSON.stringify(value.value ?? null).includes(JSON.stringify(plate)),
+  );
+  assert.ok(entry, `a draft entry with ${plate}`);
+  const rows = await serverInspectionsOf(page, entry.internalId);
+  assert.equal(rows.length, 1);
+  return rows[0];
+}
+
+/** The first draft upload whose entries carry `plate` in their values. */
+function draftUploadCarrying(page: Page, plate: string) {
+  return page.waitForRequest(
+    (request) => {
+      const body = request.postDataJSON() as {
+        variables?: { request?: { values?: { value?: unknown }[] } };
+      } | null;
+      return (
+        operationOf(body) === 'syncInspectionDraft' &&
+        (body?.variables?.request?.values ?? []).some((entry) =>
+          JSON.stringify(entry.value ?? null).includes(JSON.stringify(plate)),
+        )
+      );
+    },
+    { timeout: 20_000 },
+  );
+}
+
+test('the browser\'s back while a photo uploads asks first: "Wait" stays for it, "Leave" leaves without it', async () => {
+  const context = await newContext({ viewport: { width: 412, height: 915 } });
+  await reportOnline(context);
+  const page = await context.newPage();
+  await startCustomerInspection(page, stack().webUrl, 'Ina Inspector');
+  await page.getByTestId('field-14').fill('SLOW 9');
+  const image = {
+    name: 'bike.png',
+    buffer: await page.screenshot({ clip: { x: 0, y: 0, width: 90, height: 90 } }),
+  };
+  const dialog = page.getByTestId('wizard-leave-dialog');
+
+  // The upload address comes late: the photo stays uploading for a few seconds.
+  await testControl('fail', { mode: 'slow', operationName: 'GetUploadUrlPrivate', delayMs: 5000 });
+  await pickImages(page, [image]);
+  assert.equal(await uploadingCount(page), 1);
+  await page.goBack();
+  await dialog.waitFor();
+  assert.equal(await dialog.getByRole('heading').innerText(), 'Photos are still uploading');
+  assert.equal(
+    await dialog.getByText(/still uploading\./).innerText(),
+    '1 photo is still uploading. Leaving now drops it from the inspection.',
+  );
+  await page.waitForTimeout(400);
+  await shot(page, 'photos-leave-asked');
+
+  await page.getByRole('button', { name: 'Wait' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  assert.equal(await page.getByTestId('main-information-step').isVisible(), true, 'still here');
+  await waitUntil(async () => (await uploadingCount(page)) === 0, 'the slow upload');
+  assert.equal(await page.getByRole('button', { name: 'Photo 1 of 1' }).count(), 1);
+
+  // Uploaded now: the next browser back leaves at once and keeps the photo with the draft.
+  const keptWithPhoto = draftUploadCarrying(page, 'SLOW 9');
+  await page.goBack();
+  await page.getByTestId('inspection-list').waitFor();
+  const withPhoto = await onServerAs(page, await keptWithPhoto, 'SLOW 9');
+  assert.match(String(withPhoto.mainInformation.bikePhoto), /\S/, 'the photo went with the draft');
+
+  // A second inspection, left for good while its photo uploads.
+  await page.getByTestId('inspection-add').click();
+  await page.getByTestId('inspection-add-customer').click();
+  await page.getByTestId('main-information-step').waitFor();
+  await page.getByTestId('field-14').fill('GONE 3');
+  await testControl('fail', { mode: 'slow', operationName: 'GetUploadUrlPrivate', delayMs: 5000 });
+  await pickImages(page, [image]);
+  const keptWithout = draftUploadCarrying(page, 'GONE 3');
+  await page.goBack();
+  await dialog.waitFor();
+  await page.getByRole('button', { name: 'Leave' }).click();
+  await page.getByTestId('inspection-list').waitFor();
+  assert.equal(await page.getByTestId('main-information-step').count(), 0, 'the wizard closed');
+  const without = await onServerAs(page, await keptWithout, 'GONE 3');
+  assert.equal(without.mainInformation.bikePhoto || '', '', 'kept without the dropped photo');
 });

@@ -122,3 +122,48 @@ test("the browser's back button leaves the wizard and keeps what was entered", a
   assert.equal(onServer.length, 1);
   assert.equal(onServer[0].mainInformation.numberPlate, 'BACK 7');
 });
+
+/** The first draft upload whose entries carry `plate` in their values. */
+function draftUploadCarrying(page: Page, plate: string) {
+  return page.waitForResponse(
+    (response) => {
+      const body = response.request().postDataJSON() as {
+        variables?: { request?: { values?: { value?: unknown }[] } };
+      } | null;
+      return (
+        operationOf(body) === 'syncInspectionDraft' &&
+        (body?.variables?.request?.values ?? []).some((entry) =>
+          JSON.stringify(entry.value ?? null).includes(JSON.stringify(plate)),
+        )
+      );
+    },
+    { timeout: 15_000 },
+  );
+}
+
+test("the header's back arrow leaves the wizard and keeps what was entered, as the browser's back does", async () => {
+  const context = await newContext({ viewport: { width: 412, height: 915 } });
+  await reportOnline(context);
+  const page = await context.newPage();
+  await startCustomerInspection(page, stack().webUrl, 'Ina Inspector');
+  await page.getByTestId('field-14').fill('ARROW 5');
+  await page.getByTestId('field-7').fill('Ali Arrow');
+
+  const uploaded = draftUploadCarrying(page, 'ARROW 5');
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByTestId('inspection-list').waitFor();
+  assert.equal(await page.getByTestId('main-information-step').count(), 0, 'the wizard closed');
+  assert.equal(await page.getByText('Photos are still uploading').count(), 0, 'nothing asked');
+  assert.equal((await uploaded).status(), 200);
+
+  const [entry] = (
+    (await uploaded).request().postDataJSON() as {
+      variables: { request: { values: { internalId: string; value?: unknown }[] } };
+    }
+  ).variables.request.values.filter((value) => value.value);
+  const onServer = await serverInspectionsOf(page, entry.internalId);
+  assert.equal(onServer.length, 1);
+  assert.equal(onServer[0].status, 'DRAFT');
+  assert.equal(onServer[0].mainInformation.numberPlate, 'ARROW 5');
+  assert.equal(onServer[0].mainInformation.customerName, 'Ali Arrow');
+});
