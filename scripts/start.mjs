@@ -13,7 +13,11 @@ ensureInstalled();
 console.log('Building the web app…');
 if (run('npm', ['run', 'build:web']).status !== 0) process.exit(1);
 
-const backend = spawn('npm', ['start'], { cwd: 'backend', stdio: 'inherit' });
+// The backend runs as a direct child (not under npm), so that stopping it reaches the server.
+const backend = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  cwd: 'backend',
+  stdio: 'inherit',
+});
 const stopBackend = () => backend.exitCode === null && backend.kill('SIGTERM');
 // Until the web server runs, a backend that stops ends the start at once.
 const exitEarly = (code) => process.exit(code || 1);
