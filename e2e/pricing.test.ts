@@ -49,6 +49,7 @@ test(
 
     const cost = page.getByLabel('Estimated Maintenance Cost', { exact: true });
     assert.equal(await cost.isEditable(), false, 'the maintenance cost is read-only');
+    assert.equal(await cost.inputValue(), '0.00', 'an empty fix list costs 0.00');
     assert.equal(await page.getByLabel('Bank Name', { exact: true }).count(), 0);
 
     await page.getByLabel('Offer Price', { exact: true }).pressSequentially('1250000');

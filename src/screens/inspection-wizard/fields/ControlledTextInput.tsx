@@ -18,7 +18,7 @@ import { Colors, MetricsSizes } from '@/theme/variables';
 import { FieldError } from './FieldError';
 import { cutToLength, DEFAULT_TEXT_MAX_LENGTH } from './fieldLimits';
 import { fieldValueText } from './fieldValueText';
-import { formatMoneyInput, moneyAmountAfterEdit } from './moneyInput';
+import { formatMoneyBox, moneyAmountAfterEdit } from './moneyInput';
 
 export interface ControlledTextInputProps<T extends FieldValues> {
   control: Control<T>;
@@ -74,7 +74,7 @@ export function ControlledTextInput<T extends FieldValues>({
       control={control}
       name={name}
       render={({ field, fieldState }) => {
-        const shown = isMoney ? formatMoneyInput(field.value) : fieldValueText(field.value);
+        const shown = isMoney ? formatMoneyBox(field.value, editable) : fieldValueText(field.value);
         const onChangeText = (next: string) => {
           if (!isMoney) {
             field.onChange(cutToLength(next, maxLength));

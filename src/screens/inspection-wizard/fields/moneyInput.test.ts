@@ -1,4 +1,9 @@
-import { formatMoneyInput, moneyAmountAfterEdit, moneyAmountOf } from './moneyInput';
+import {
+  formatMoneyBox,
+  formatMoneyInput,
+  moneyAmountAfterEdit,
+  moneyAmountOf,
+} from './moneyInput';
 
 describe('formatMoneyInput', () => {
   it.each([
@@ -18,6 +23,20 @@ describe('formatMoneyInput', () => {
     [1e40, '1e+40'],
   ])('shows %p as %p', (value, shown) => {
     expect(formatMoneyInput(value)).toBe(shown);
+  });
+});
+
+describe('formatMoneyBox', () => {
+  it.each([
+    ['0', true, '0.00'],
+    [0, true, '0.00'],
+    [null, true, ''],
+    ['', true, ''],
+    ['155.5', true, '155.50'],
+    [0, false, ''],
+    [1234.5, false, '1,234.50'],
+  ])('%p, read-only %p, shows %p', (value, readOnly, shown) => {
+    expect(formatMoneyBox(value, !readOnly)).toBe(shown);
   });
 });
 

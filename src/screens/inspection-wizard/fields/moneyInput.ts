@@ -31,6 +31,14 @@ export function formatMoneyInput(value: unknown): string {
   return `${negative ? '-' : ''}${grouped}.${decimals}`;
 }
 
+/**
+ * What a money box shows: a read-only box (such as the estimated maintenance cost) shows a zero
+ * amount as "0.00"; an editable one starts empty at 0, ready for typing.
+ */
+export function formatMoneyBox(value: unknown, editable: boolean): string {
+  return !editable && moneyAmountOf(value) === 0 ? '0.00' : formatMoneyInput(value);
+}
+
 function roundToCents(amount: number): number {
   return Math.round(amount * 100) / 100;
 }
