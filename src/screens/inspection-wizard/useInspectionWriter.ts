@@ -9,7 +9,6 @@ import { logger } from '@/lib/logger';
 import { showToast } from '@/lib/toast';
 import { useAppSelector } from '@/store/hooks';
 import { removeSentDrafts } from '@/store/inspectionSlice';
-import type { DraftEntry } from '@/store/inspectionTypes';
 import type { AppStore } from '@/store/makeStore';
 
 import { useUpdateEditingInspectionToStores } from './drafts/useEditingDraftStore';
@@ -69,18 +68,22 @@ export function useInspectionWriter(
   const localEntriesNow = () =>
     draftsOfInspection(store.getState().inspection.localInspectionsDraft, current);
 
-  const written = (status: string, request: unknown, superseded: DraftEntry[]) => {
-    if (superseded.length > 0) store.dispatch(removeSentDrafts(superseded));
-    setLoadingBtn(status, false);
-    showToast(writtenToast(status));
-    onUpdateInspection?.(request);
-    closeAfterWrite();
-  };
-
-  const failed = (status: string, error: unknown) => {
-    setLoadingBtn(status, false);
-    showToast(failedWriteToast);
-    logger.error('Save draft', error);
+  // Sends one write. Once it has succeeded the local entries taken before it are dropped and the
+  // wizard closes; a failure keeps the wizard open.
+  const send = async (status: string, request: unknown, write: () => Promise<unknown>) => {
+    const superseded = localEntriesNow();
+    try {
+      await write();
+      if (superseded.length > 0) store.dispatch(removeSentDrafts(superseded));
+      setLoadingBtn(status, false);
+      showToast(writtenToast(status));
+      onUpdateInspection?.(request);
+      closeAfterWrite();
+    } catch (error) {
+      setLoadingBtn(status, false);
+      showToast(failedWriteToast);
+      logger.error('Save draft', error);
+    }
   };
 
   const createDraftInspection = async (status: string) => {
@@ -100,17 +103,13 @@ export function useInspectionWriter(
       dealerId: dealerFieldValue(forms),
     });
     logger.log('🚀 ~ [LOG] Create inspection variables:', request.value);
-    const superseded = localEntriesNow();
-    try {
-      await client.mutate({
+    await send(status, request, () =>
+      client.mutate({
         mutation: createInspectionDocument,
         variables: { request },
         refetchQueries: ['getInspectionList'],
-      });
-      written(status, request, superseded);
-    } catch (error) {
-      failed(status, error);
-    }
+      }),
+    );
   };
 
   const editDraftInspection = async (status: string) => {
@@ -127,17 +126,13 @@ export function useInspectionWriter(
       pendingCollectionData: pendingItems,
       dealerId: dealerFieldValue(forms),
     });
-    const superseded = localEntriesNow();
-    try {
-      await client.mutate({
+    await send(status, request, () =>
+      client.mutate({
         mutation: updateInspectionDocument,
         variables: { request, inspectionId },
         refetchQueries: ['getInspectionList'],
-      });
-      written(status, request, superseded);
-    } catch (error) {
-      failed(status, error);
-    }
+      }),
+    );
   };
 
   const handleSubmit = async (status: string) => {
