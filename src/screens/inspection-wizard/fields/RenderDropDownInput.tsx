@@ -4,7 +4,12 @@ import type { UseFormReturn } from 'react-hook-form';
 
 import type { AttributeFormValues } from '../formContext';
 import { ControlledAutocomplete, type DropdownPreValue } from './ControlledAutocomplete';
-import { dropdownSourceFor, type DropdownOption, type DropdownQuery } from './dropdownSources';
+import {
+  dropdownSourceFor,
+  isEmptyId,
+  type DropdownOption,
+  type DropdownQuery,
+} from './dropdownSources';
 import { useFieldValueWatchers } from './useFieldValueWatchers';
 
 export interface RenderDropDownInputProps {
@@ -20,10 +25,6 @@ export interface RenderDropDownInputProps {
   preValue?: DropdownPreValue | null;
   /** Called with a chosen option's value before the form value changes. */
   handleChange?: (value: DropdownOption['value']) => void;
-}
-
-function holdsNoValue(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === 0;
 }
 
 function isNewInspection(inspectionId: RenderDropDownInputProps['inspectionId']): boolean {
@@ -73,7 +74,7 @@ export function RenderDropDownInput({
   const onLoadedItems = (options: DropdownOption[]) => {
     if (!isNewInspection(inspectionId) || !preselectedKeys.includes(fieldKey)) return;
     const first = options[0];
-    if (!first || !holdsNoValue(formControl.getValues(name))) return;
+    if (!first || !isEmptyId(formControl.getValues(name))) return;
     formControl.setValue(name, first.value, { shouldDirty: true });
   };
 

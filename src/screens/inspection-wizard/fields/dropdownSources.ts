@@ -138,7 +138,8 @@ export function searchVariables(
   return { ...base, [searchVariableOf(key)]: `%${text}%` };
 }
 
-function isEmptyId(value: unknown): boolean {
+/** Whether a value names no row: missing, null, 0 or empty. */
+export function isEmptyId(value: unknown): boolean {
   return value === undefined || value === null || value === 0 || value === '';
 }
 
