@@ -1,5 +1,6 @@
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
+import { isObject } from '@/lib/isObject';
 import { logger } from '@/lib/logger';
 
 import { initialAuthState, type AuthState } from './authSlice';
@@ -11,8 +12,6 @@ export const CORRUPT_RECORD_KEY = `${PERSIST_KEY}.corrupt`;
 
 type Restored = { auth?: AuthState; inspection?: InspectionState; _persist?: unknown };
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const isTextOrNull = (v: unknown) => v === null || v === undefined || typeof v === 'string';
 const isObjectOrNull = (v: unknown) => v === null || v === undefined || isObject(v);
 

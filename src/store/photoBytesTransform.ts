@@ -1,10 +1,9 @@
 import { createTransform } from 'redux-persist';
 
+import { isObject } from '@/lib/isObject';
+
 import type { InspectionState } from './inspectionSlice';
 import type { FixListItem, PhotoRecord } from './inspectionTypes';
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A photo as it is kept on disk: everything but the picked image's Base64 data. */
 function withoutBytes(photo: PhotoRecord): PhotoRecord {

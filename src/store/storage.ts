@@ -1,6 +1,8 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
 import { Platform } from 'react-native';
 
+import { isObject } from '@/lib/isObject';
+
 import { getOrCreateStorageKey } from './storageKey';
 
 /**
@@ -67,8 +69,6 @@ export function readPersistedRecord(): string | undefined {
 }
 
 const keptKey = (subject: string) => `drafts:${subject}`;
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function readKept(subject: string): Record<string, unknown>[] {
   const text = keptMmkv.getString(keptKey(subject));
