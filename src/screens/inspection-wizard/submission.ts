@@ -5,18 +5,15 @@ import type { CurrentInspection, DraftEntry } from '@/store/inspectionTypes';
 
 export type WriteChoice = 'device' | 'update' | 'create';
 
-/** Offline the inspection stays on the device; online a known one is updated, a new one created. */
-export function chooseWrite(isOffline: boolean, inspectionId: unknown): WriteChoice {
-  if (isOffline) return 'device';
-  const known =
-    (typeof inspectionId === 'number' && Number.isFinite(inspectionId) && inspectionId !== 0) ||
-    (typeof inspectionId === 'string' && inspectionId.trim() !== '');
-  return known ? 'update' : 'create';
-}
-
 const isSetId = (id: unknown) =>
   (typeof id === 'string' && id.trim() !== '') ||
   (typeof id === 'number' && Number.isFinite(id) && id !== 0);
+
+/** Offline the inspection stays on the device; online a known one is updated, a new one created. */
+export function chooseWrite(isOffline: boolean, inspectionId: unknown): WriteChoice {
+  if (isOffline) return 'device';
+  return isSetId(inspectionId) ? 'update' : 'create';
+}
 
 /**
  * The local draft entries of the open inspection (the same internal id, or else the same server
