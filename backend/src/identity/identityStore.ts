@@ -22,7 +22,7 @@ function parsePayload(text: string): AdapterPayload | undefined {
 /**
  * The identity server's storage of sessions, grants, codes and tokens, kept in the data folder's
  * database: sign-ins and refresh tokens survive a restart, and a reset of the data folder ends them.
- * Besides the provider's adapter interface it can list the sessions of a user and revoke everything
+ * Besides the provider's adapter interface it can find the sessions of a token and revoke everything
  * issued under a grant, which sign-out needs.
  */
 export class IdentityStore {
@@ -60,20 +60,18 @@ export class IdentityStore {
     },
   });
 
-  /** Live sessions, with their ids, for which `match` holds. */
-  sessionsWhere(
-    match: (payload: AdapterPayload) => boolean,
-  ): { id: string; payload: AdapterPayload }[] {
+  /** Live sessions, with their ids, whose uid (a token's `session_state`) is `uid`. */
+  sessionsWithUid(uid: string): { id: string; payload: AdapterPayload }[] {
     const rows = this.db
       .prepare(
         `SELECT id, payload FROM identity_state
-         WHERE model = 'Session' AND (expires_at IS NULL OR expires_at > ?)`,
+         WHERE model = 'Session' AND uid = ? AND (expires_at IS NULL OR expires_at > ?)`,
       )
-      .all(this.now()) as StoredRow[];
+      .all(uid, this.now()) as StoredRow[];
     const found: { id: string; payload: AdapterPayload }[] = [];
     for (const row of rows) {
       const payload = parsePayload(row.payload);
-      if (payload && match(payload)) found.push({ id: row.id, payload });
+      if (payload) found.push({ id: row.id, payload });
     }
     return found;
   }

@@ -61,9 +61,9 @@ export function createLogoutHandler(o: {
       const sessionUid = claims.session_state;
       const sessions =
         typeof sessionUid === 'string'
-          ? o.store.sessionsWhere(
-              (session) => session.uid === sessionUid && session.accountId === claims.sub,
-            )
+          ? o.store
+              .sessionsWithUid(sessionUid)
+              .filter(({ payload }) => payload.accountId === claims.sub)
           : [];
       for (const { id, payload } of sessions) {
         for (const authorization of Object.values(payload.authorizations ?? {})) {
