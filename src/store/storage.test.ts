@@ -4,7 +4,7 @@ type Config = { id: string; encryptionKey?: string; encryptionType?: string };
 
 /** Loads storage.ts afresh over a recording MMKV and a storage key that was (not) recovered. */
 function openStorage(recovered: boolean) {
-  const opened: { config: Config; cleared: jest.Mock }[] = [];
+  const opened: { config: Config; cleared: jest.Mock; mmkv: MMKV }[] = [];
   let storage: typeof import('./storage') | undefined;
   jest.isolateModules(() => {
     jest.doMock('react-native-mmkv', () => {
@@ -15,7 +15,7 @@ function openStorage(recovered: boolean) {
         createMMKV: (config: Config) => {
           const mmkv = createMockMMKV(config);
           const cleared = jest.fn(mmkv.clearAll);
-          opened.push({ config, cleared });
+          opened.push({ config, cleared, mmkv });
           return { ...mmkv, clearAll: cleared };
         },
       };
@@ -52,3 +52,25 @@ it('keeps the drafts apart from what the sign-out wipes', () => {
   expect(storage.storage.getString('persist:root')).toBeUndefined();
   expect(storage.keptDrafts.take('ina')).toEqual([{ internalId: 'a' }]);
 });
+
+it.each([
+  ['text that is not JSON', '[{"internalId":', []],
+  ['JSON that is not a list', '{"internalId":"a"}', []],
+  [
+    'a list with members that are not drafts',
+    '[1,"x",null,[],{"internalId":"b"}]',
+    [{ internalId: 'b' }],
+  ],
+])(
+  'reads kept drafts stored as %s without throwing, and keeps adding to them',
+  (_case, text, readable) => {
+    const { opened, storage } = openStorage(true);
+    const kept = opened.find(({ config }) => config.id === 'trevalo-kept')!.mmkv;
+    storage.keptDrafts.keep('ina', [{ internalId: 'first' }]);
+    const [written] = kept.getAllKeys();
+    kept.set(written, text);
+    storage.keptDrafts.keep('ina', [{ internalId: 'c' }]);
+    expect(storage.keptDrafts.take('ina')).toEqual([...readable, { internalId: 'c' }]);
+    expect(storage.keptDrafts.take('ina')).toEqual([]);
+  },
+);
