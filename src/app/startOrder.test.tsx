@@ -5,6 +5,7 @@ import { logout } from '@/auth/logout';
 import { saveLoginInfo, type LoginInfo } from '@/store/authSlice';
 import type { AppStore } from '@/store/makeStore';
 import { fakeGraphQLServer, type GraphQLReply } from '@/test-utils/fakeGraphql';
+import { profileRecord } from '@/test-utils/profileRecord';
 import { renderWithProviders } from '@/test-utils/render';
 import { restoredStore } from '@/test-utils/store';
 
@@ -34,25 +35,14 @@ const inspectorToken = {
   resource_access: { consumer: { roles: ['read-inspection'] } },
 };
 
-/** A profile as the server returns it: every selected field present. */
-const profile = (fields: Record<string, unknown>) => ({
-  id: 'user-1',
-  address: null,
-  avatar: null,
-  code: null,
-  created_by: null,
-  created_date: null,
-  email: null,
-  full_name: 'Ina Inspector',
-  modified_by: null,
-  modified_date: null,
-  phone: null,
-  role: null,
-  status: 'ACTIVE',
-  user_countries: [{ role: 'Inspector', country: malaysia }],
-  user_locations: [],
-  ...fields,
-});
+/** Ina's profile as the server returns it, an inspector in Malaysia. */
+const profile = (fields: Record<string, unknown>) =>
+  profileRecord({
+    full_name: 'Ina Inspector',
+    role: null,
+    user_countries: [{ role: 'Inspector', country: malaysia }],
+    ...fields,
+  });
 
 /** What "persist:root" gave back at start: a sign-in with its profile and current country. */
 const restored = (fields: LoginInfo = {}): LoginInfo => {

@@ -5,6 +5,7 @@ import { clearAll, saveLoginInfo } from '@/store/authSlice';
 import type { AppStore } from '@/store/makeStore';
 import { showToast } from '@/lib/toast';
 import { fakeGraphQLServer, type GraphQLReply } from '@/test-utils/fakeGraphql';
+import { profileRecord } from '@/test-utils/profileRecord';
 import { renderWithProviders } from '@/test-utils/render';
 import { restoredStore } from '@/test-utils/store';
 
@@ -42,24 +43,6 @@ const signIn = (tokenParsed: Record<string, unknown>) =>
   saveLoginInfo({ accessToken: 'a', refreshToken: 'r', authenticated: true, tokenParsed });
 
 const lookupAnswer = (profile: unknown) => () => ({ user_profile_by_pk: profile });
-/** A profile as the server returns it: every selected field present. */
-const profileRecord = (fields: Record<string, unknown>) => ({
-  id: 'user-1',
-  address: null,
-  avatar: null,
-  code: null,
-  created_by: null,
-  created_date: null,
-  email: null,
-  full_name: null,
-  modified_by: null,
-  modified_date: null,
-  phone: null,
-  status: 'ACTIVE',
-  user_countries: [],
-  user_locations: [],
-  ...fields,
-});
 const activeProfile = (userCountries: unknown[]) =>
   profileRecord({ full_name: 'Ina Inspector', role: null, user_countries: userCountries });
 
