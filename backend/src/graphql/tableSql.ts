@@ -327,7 +327,7 @@ function checkPaging(options: SelectOptions): void {
   if (options.offset && options.offset < 0) throw validationFailed('offset must not be negative');
 }
 
-export function selectRows(db: Db, tableName: string, options: SelectOptions): Row[] {
+export function selectRows(db: Db, tableName: string, options: Omit<SelectOptions, 'cap'>): Row[] {
   const table = tableDef(tableName);
   const alias = 't0';
   checkPaging(options);
@@ -372,7 +372,7 @@ export function selectRelated(
   db: Db,
   relation: RelationDef,
   keys: readonly unknown[],
-  options: SelectOptions,
+  options: Omit<SelectOptions, 'budget'>,
 ): Map<unknown, Row[]> {
   const table = tableDef(relation.table);
   const alias = 't0';
@@ -403,15 +403,14 @@ export function selectRelated(
       params.push(first);
       if (Number.isFinite(last)) params.push(last);
     }
-    const cap = (options.budget ?? options.cap)?.queryCap();
+    const cap = options.cap?.queryCap();
     if (cap !== undefined) {
       sql += ' LIMIT ?';
       params.push(cap);
     }
     const rows = db.prepare(sql).all(...params) as Row[];
-    if (options.budget) options.budget.take(rows.length);
     // More rows than the operation has left is an overrun, whoever counts them.
-    else if (cap !== undefined && rows.length >= cap) options.cap?.take(rows.length);
+    if (cap !== undefined && rows.length >= cap) options.cap?.take(rows.length);
     for (const stored of rows) {
       const { row_number__: _rank, ...row } = stored;
       const key = row[relation.to];
