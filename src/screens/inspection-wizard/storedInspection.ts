@@ -4,6 +4,7 @@
  * anything, never throws, and hands on only values of the shapes the forms and the store expect.
  */
 import { dropdownAttributeTypes, fileAttributeTypes } from '@/domain/attributeTables';
+import { isObject } from '@/lib/isObject';
 import type {
   CurrentInspection,
   FixListItem,
@@ -24,10 +25,6 @@ export interface StoredInspectionPlan {
   issues?: Record<string, boolean>;
   pendingItems?: PendingItem[];
   customerOffer: FormWrite[];
-}
-
-function isObject(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isId(value: unknown): value is number | string {

@@ -1,4 +1,5 @@
 import type { InspectionAttribute } from '@/domain/attributeTables';
+import { isObject } from '@/lib/isObject';
 import type { FixListItem } from '@/store/inspectionTypes';
 
 import type {
@@ -21,8 +22,7 @@ export interface WizardFormSnapshot {
   mainFields: readonly InspectionAttribute[];
 }
 
-const objectOrEmpty = <T extends object>(value: unknown): T =>
-  (typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {}) as T;
+const objectOrEmpty = <T extends object>(value: unknown): T => (isObject(value) ? value : {}) as T;
 
 /**
  * Reads the current values of every form of the context, valid or not. A form that is missing
