@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AppNavigation } from '@/app/routes';
 import { Button } from '@/components/Button';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/ConfirmationDialog';
+import { EmptyNotice } from '@/components/EmptyNotice';
 import { PlusIcon } from '@/components/icons/PlusIcon';
 import { MoneyText } from '@/components/MoneyText';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -79,10 +80,11 @@ export function FixListStep() {
         />
       </View>
       {list.length === 0 ? (
-        <View style={styles.empty} testID="fix-list-empty">
-          <NoIssuePicture accessibilityElementsHidden />
-          <Text style={styles.emptyText}>No issues found</Text>
-        </View>
+        <EmptyNotice
+          icon={<NoIssuePicture accessibilityElementsHidden />}
+          hint="No issues found"
+          testID="fix-list-empty"
+        />
       ) : (
         list.map((entry, index) => (
           <FixListCard
@@ -122,6 +124,4 @@ const styles = StyleSheet.create({
     color: Colors.textGray800,
   },
   totalAmount: { fontFamily: FontFamily.semiBold, fontSize: FontSize.regular },
-  empty: { alignItems: 'center', gap: MetricsSizes.small, paddingVertical: MetricsSizes.regular },
-  emptyText: { fontFamily: FontFamily.medium, fontSize: FontSize.small, color: Colors.textGray400 },
 });
