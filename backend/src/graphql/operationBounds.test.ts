@@ -10,6 +10,7 @@ import { openDatabase, type Db } from '../db.ts';
 import { prepareData } from '../seed.ts';
 import {
   demoUserIds,
+  errorCode,
   makeDataDir,
   startTestBackend,
   type TestBackend,
@@ -44,9 +45,6 @@ before(async () => {
   bigDraft = created.data!.createInspection.id;
 });
 after(() => backend.close());
-
-const codeOf = (answer: { errors?: { extensions?: { code?: string } }[] }) =>
-  answer.errors?.[0]?.extensions?.code;
 
 /** Sends a request body as it is, however deeply it nests. */
 async function sendRaw(body: string) {
@@ -84,7 +82,7 @@ describe('one operation cannot hold the server', () => {
     const healthMs = Date.now() - healthStarted;
     const refused = await answer;
     const tookMs = Date.now() - started;
-    assert.equal(codeOf(refused), 'validation-failed', JSON.stringify(refused).slice(0, 300));
+    assert.equal(errorCode(refused), 'validation-failed', JSON.stringify(refused).slice(0, 300));
     assert.equal(refused.errors!.length, 1, 'one refusal for the operation');
     assert.match(
       refused.errors![0].message,

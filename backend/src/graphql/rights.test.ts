@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 import { catalogueSources as doc } from '../../../src/graphql/documents.ts';
 import {
   demoUserIds,
+  errorCode,
   startTestBackend,
   type DemoName,
   type TestBackend,
@@ -48,9 +49,6 @@ before(async () => {
   };
 });
 after(() => backend.close());
-
-const errorCode = (answer: { errors?: { extensions?: { code?: string } }[] }) =>
-  answer.errors?.[0]?.extensions?.code;
 
 describe('what each user may do', () => {
   const refusals: [string, DemoName, () => [string, Record<string, unknown>], string][] = [

@@ -4,16 +4,18 @@ import { after, before, describe, it } from 'node:test';
 
 import { catalogueSources as doc } from '../../../src/graphql/documents.ts';
 import { defaultUploadLimits } from '../objectStore/uploadLedger.ts';
-import { startTestBackend, type DemoName, type TestBackend } from '../testing/backendHarness.ts';
+import {
+  errorCode,
+  startTestBackend,
+  type DemoName,
+  type TestBackend,
+} from '../testing/backendHarness.ts';
 
 let backend: TestBackend;
 before(async () => {
   backend = await startTestBackend();
 });
 after(() => backend.close());
-
-const codeOf = (answer: { errors?: { extensions?: { code?: string } }[] }) =>
-  answer.errors?.[0]?.extensions?.code;
 
 /** An upload address as the app asks for it, and the photo sent to it once. */
 async function uploadPhoto(user: DemoName, bytes = new Uint8Array([0xff, 0xd8, 1, 2, 3])) {
@@ -58,7 +60,7 @@ describe('photo keys in saves', () => {
   it("refuses another user's photo in every kind of save and stores nothing", async () => {
     const { s3Key } = await uploadPhoto('ina');
     const created = await create('sam', [s3Key]);
-    assert.equal(codeOf(created), 'permission-error', JSON.stringify(created));
+    assert.equal(errorCode(created), 'permission-error', JSON.stringify(created));
     assert.match(created.errors![0].message, /not uploaded by this user/);
 
     const own = await create('sam', []);
@@ -68,7 +70,7 @@ describe('photo keys in saves', () => {
       { inspectionId: id, request: { value: withPhotos([s3Key]) } },
       'sam',
     );
-    assert.equal(codeOf(updated), 'permission-error');
+    assert.equal(errorCode(updated), 'permission-error');
     const synced = await backend.gql(
       doc.syncInspectionDraft,
       {
@@ -79,7 +81,7 @@ describe('photo keys in saves', () => {
       },
       'sam',
     );
-    assert.equal(codeOf(synced), 'permission-error');
+    assert.equal(errorCode(synced), 'permission-error');
   });
 
   it("accepts the caller's own keys and those the inspection already holds", async () => {
@@ -136,7 +138,7 @@ describe('upload addresses', () => {
       handedOut += 1;
     }
     assert.ok(refusal, 'an address beyond the bound is refused');
-    assert.equal(codeOf(refusal), 'permission-error');
+    assert.equal(errorCode(refusal), 'permission-error');
     assert.match(refusal.errors![0].message, /unused upload addresses/);
     assert.ok(handedOut <= defaultUploadLimits.openAddresses);
     // Another user is not affected.

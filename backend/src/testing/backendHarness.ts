@@ -31,6 +31,10 @@ export interface GraphqlAnswer<T = Record<string, unknown>> {
   errors: GraphqlError[] | undefined;
 }
 
+/** The code of an answer's first error, if it has one. */
+export const errorCode = (answer: { errors?: GraphqlError[] | null }): string | undefined =>
+  answer.errors?.[0]?.extensions?.code;
+
 export interface TestBackend {
   url: string;
   dataDir: string;
