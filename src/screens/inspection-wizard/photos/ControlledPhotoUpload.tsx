@@ -6,6 +6,7 @@ import { FieldCaption } from '@/components/FieldCaption';
 import { CameraIcon } from '@/components/icons/CameraIcon';
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
+import { FieldError } from '../fields/FieldError';
 import { pickFromLibrary, takeWithCamera } from './pickPhotos';
 import { photoKey, photoStatus, positionAfterRemoval, thumbnailRow } from './photoList';
 import { isAllFileUploaded } from './photoUpload';
@@ -107,11 +108,7 @@ export function ControlledPhotoUpload<TValues extends FieldValues>({
           {`Photo ${index + 1} was not uploaded: ${photo.errorReason ?? 'the upload did not finish.'}`}
         </Text>
       ))}
-      {error ? (
-        <Text style={styles.error} testID={`${testID}-error`}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldError message={error} testID={`${testID}-error`} />
       {!disabled && (
         <PhotoSourceSheet
           visible={sheetOpen}
@@ -149,12 +146,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   failure: {
     marginTop: 6,
-    fontFamily: FontFamily.regular,
-    fontSize: FontSize.tiny,
-    color: Colors.error,
-  },
-  error: {
-    marginTop: 4,
     fontFamily: FontFamily.regular,
     fontSize: FontSize.tiny,
     color: Colors.error,
