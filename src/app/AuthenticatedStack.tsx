@@ -3,11 +3,11 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAccessCheckLoading } from '@/auth/AccessController';
 import { mayWorkWhileChecking } from '@/auth/accessRules';
 import { RequestAccessScreen } from '@/auth/RequestAccessScreen';
+import { ScreenLoading } from '@/components/ScreenLoading';
 import { emptyStringValueDefault } from '@/domain/attributeTables';
 import { InspectionsList } from '@/screens/inspections/InspectionsList';
 import { useAppSelector } from '@/store/hooks';
@@ -70,11 +70,7 @@ export function AuthenticatedStack() {
   usePreloadLaterScreens(!waiting && userInfo?.status === 'ACTIVE');
 
   if (waiting) {
-    return (
-      <View style={styles.loading} testID="access-check-loading">
-        <ActivityIndicator size={30} color={Colors.primary} />
-      </View>
-    );
+    return <ScreenLoading testID="access-check-loading" />;
   }
 
   const routes = signedInRoutes(userInfo);
@@ -142,7 +138,3 @@ export function AuthenticatedStack() {
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

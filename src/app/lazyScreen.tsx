@@ -1,20 +1,11 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/theme/variables';
+import { ScreenLoading } from '@/components/ScreenLoading';
 
 export interface LazyScreen<P extends object> {
   Screen: ComponentType<P>;
   /** Starts loading the screen's code without drawing it; later calls reuse the first load. */
   preload: () => Promise<unknown>;
-}
-
-function Loading() {
-  return (
-    <View style={styles.loading} testID="screen-loading">
-      <ActivityIndicator size={30} color={Colors.primary} />
-    </View>
-  );
 }
 
 /**
@@ -31,14 +22,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   const Lazy = lazy(preload);
   function Screen(props: P) {
     return (
-      <Suspense fallback={<Loading />}>
+      <Suspense fallback={<ScreenLoading testID="screen-loading" />}>
         <Lazy {...props} />
       </Suspense>
     );
   }
   return { Screen, preload };
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
