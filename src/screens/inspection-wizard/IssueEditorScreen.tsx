@@ -38,6 +38,7 @@ import {
 } from './issueEditorForm';
 import { ControlledPhotoUpload } from './photos/ControlledPhotoUpload';
 import { photoUploadMessage, photoUploadProblems } from './photos/uploadProblems';
+import { heldByPhotosToast } from './submission';
 
 /** The title ("Create Issue" / "Issue Detail") and, when the entry may be deleted, the bin. */
 function useEditorHeader(
@@ -136,7 +137,7 @@ export function IssueEditorScreen({ navigation, route }: ScreenProps<'CreateIssu
     Keyboard.dismiss();
     const message = photoUploadMessage(photoUploadProblems(values.photo));
     if (message) {
-      showToast({ type: 'error', title: 'Photos are not uploaded yet', message });
+      showToast(heldByPhotosToast(message));
       return;
     }
     saveOnce(() => {
