@@ -33,6 +33,7 @@ import {
   issueEditorSchema,
   issueNamePattern,
   issueOptions,
+  isStoredEntry,
   type IssueEditorValues,
   type IssueOption,
 } from './issueEditorForm';
@@ -77,7 +78,7 @@ function useEditorHeader(
 export function IssueEditorScreen({ navigation, route }: ScreenProps<'CreateIssue'>) {
   const { editable = false, isUpdate = false } = route.params ?? {};
   const entry = useMemo(() => asFixListEntry(route.params?.currentIssue), [route.params]);
-  const hasId = entry?.id !== undefined && entry?.id !== null && entry?.id !== '';
+  const hasId = isStoredEntry(entry);
   const dispatch = useAppDispatch();
   const client = useApolloClient();
   const fixList = useAppSelector((state) => state.inspection.fixListInspection);

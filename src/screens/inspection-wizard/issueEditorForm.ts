@@ -75,6 +75,11 @@ export function entryToFormValues(entry: FixListItem | undefined): IssueEditorVa
   };
 }
 
+/** Whether the entry is a stored one: it has the server's `id`. */
+export function isStoredEntry(entry: FixListItem | undefined): boolean {
+  return entry?.id !== undefined && entry?.id !== null && entry?.id !== '';
+}
+
 /**
  * The entry to put into the fix list: the form's values over the entry it was opened with (so a
  * stored entry keeps its `id`). An entry made here gets `localKey`, by which a later edit finds
@@ -85,7 +90,7 @@ export function formValuesToEntry(
   entry: FixListItem | undefined,
   newLocalKey: string,
 ): FixListItem {
-  const hasId = entry?.id !== undefined && entry?.id !== null && entry?.id !== '';
+  const hasId = isStoredEntry(entry);
   const localKey = entry ? entry.localKey : newLocalKey;
   return {
     ...entry,
