@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import { testControl } from './support/env';
 import { signInAs } from './support/signIn';
 import { setUpStack } from './support/setUpStack';
+import { waitUntil } from './support/waitUntil';
 
 const { stack, newContext } = setUpStack();
 const shots = process.env.E2E_SHOTS_DIR;
@@ -55,14 +56,6 @@ async function drawnCardIds(page: Page): Promise<string[]> {
       .filter((testID) => /^inspection-card-\d+$/.test(testID))
       .map((testID) => testID.slice('inspection-card-'.length)),
   );
-}
-
-async function waitUntil(check: () => Promise<boolean> | boolean, what: string, ms = 15_000) {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** The list is idle: no skeleton card below the rows. */

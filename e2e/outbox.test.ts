@@ -9,6 +9,7 @@ import { testControl } from './support/env';
 import { reportOnline, setOnline } from './support/onlineReport';
 import { operationOf, serverInspectionsOf } from './support/outbox';
 import { setUpStack } from './support/setUpStack';
+import { waitUntil } from './support/waitUntil';
 import { storedWithPlate } from './support/storedInspections';
 import {
   answerRequiredQuestions,
@@ -42,19 +43,6 @@ const draft = {
     pendingCollectionData: [{ name: 'Spare key' }],
   },
 };
-
-/**
- * The browser's own connectivity report (`navigator.onLine` with its "online" and "offline"
- * events), driven by the journey: on a test machine whose only network is loopback, Chromium
- * reports itself offline for good. `context.setOffline` cuts the requests themselves.
- */
-async function waitUntil(check: () => Promise<boolean> | boolean, what: string, ms = 15_000) {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 /** Puts a local draft into the persisted record, as a wizard on this device would have left it. */
 async function leaveDraftOnDevice(page: Page, entry: object = draft): Promise<void> {

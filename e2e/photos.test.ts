@@ -9,6 +9,7 @@ import { reportOnline } from './support/onlineReport';
 import { operationOf, serverInspectionsOf } from './support/outbox';
 import { readPersistedRecord } from './support/signIn';
 import { setUpStack } from './support/setUpStack';
+import { waitUntil } from './support/waitUntil';
 import { startCustomerInspection } from './support/wizardSteps';
 
 const { stack, newContext } = setUpStack();
@@ -69,14 +70,6 @@ function watchUploads(page: Page): Timed[] {
   return seen;
 }
 
-async function waitUntil(check: () => Promise<boolean> | boolean, what: string, ms = 20_000) {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 const field = 'photo-field-19';
 
 async function pickImages(page: Page, images: { name: string; buffer: Buffer }[]) {
@@ -104,10 +97,11 @@ test('photos upload one after another, show in the viewer, delete, and a failed 
   await pickImages(page, images);
   await page.getByTestId(`${field}-photo-2`).waitFor();
   await shot(page, 'photos-uploading');
-  await waitUntil(async () => (await uploadingCount(page)) === 0, 'the three uploads');
+  await waitUntil(async () => (await uploadingCount(page)) === 0, 'the three uploads', 20_000);
   await waitUntil(
     () => uploads.every((entry) => entry.end !== Number.POSITIVE_INFINITY),
     'all requests to end',
+    20_000,
   );
 
   const puts = uploads.filter((entry) => entry.kind === 'put');
@@ -147,7 +141,7 @@ test('photos upload one after another, show in the viewer, delete, and a failed 
 
   await page.getByRole('button', { name: 'Retry upload of photo 3' }).click();
   await failure.waitFor({ state: 'detached' });
-  await waitUntil(async () => (await uploadingCount(page)) === 0, 'the retried upload');
+  await waitUntil(async () => (await uploadingCount(page)) === 0, 'the retried upload', 20_000);
   assert.equal(await page.getByRole('button', { name: 'Photo 3 of 3' }).count(), 1);
   assert.equal(uploads.filter((entry) => entry.kind === 'put').length, 4);
   await shot(page, 'photos-retried');
@@ -219,7 +213,7 @@ test('the browser\'s back while a photo uploads asks first: "Wait" stays for it,
   await page.getByRole('button', { name: 'Wait' }).click();
   await dialog.waitFor({ state: 'detached' });
   assert.equal(await page.getByTestId('main-information-step').isVisible(), true, 'still here');
-  await waitUntil(async () => (await uploadingCount(page)) === 0, 'the slow upload');
+  await waitUntil(async () => (await uploadingCount(page)) === 0, 'the slow upload', 20_000);
   assert.equal(await page.getByRole('button', { name: 'Photo 1 of 1' }).count(), 1);
 
   // Uploaded now: the next browser back leaves at once and keeps the photo with the draft.

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { watchOperations } from './support/operations';
 import { signInAs } from './support/signIn';
 import { setUpStack } from './support/setUpStack';
+import { waitUntil } from './support/waitUntil';
 
 const { stack, newContext } = setUpStack();
 
@@ -15,14 +16,6 @@ if (shots) mkdirSync(shots, { recursive: true });
 
 async function shot(page: Page, name: string) {
   if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
-}
-
-async function waitUntil(check: () => Promise<boolean> | boolean, what: string, ms = 15_000) {
-  const deadline = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** The screen title in the navigation header. */
