@@ -31,7 +31,7 @@ const FilterScreen = lazyScreen(() => loadLaterScreens().then((m) => m.Inspectio
 const laterScreens = [Wizard, PendingItemEditor, IssueEditor, FilterScreen];
 
 /** How long after the work routes are up the other screens' code is fetched. */
-export const PRELOAD_DELAY_MS = 2000;
+const PRELOAD_DELAY_MS = 2000;
 
 /** Fetches the other work screens' code once the first screen has had its start to itself. */
 function usePreloadLaterScreens(working: boolean) {

@@ -7,7 +7,7 @@ import { logger } from '@/lib/logger';
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
 /** Starts the app again: the page in the browser, the bundle on a device (release builds). */
-export async function reloadApp(): Promise<boolean> {
+async function reloadApp(): Promise<boolean> {
   if (Platform.OS === 'web') {
     globalThis.location?.reload();
     return true;

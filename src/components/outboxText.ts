@@ -3,7 +3,7 @@ import type { SyncStatus } from '@/store/draftSync';
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "14:05" for today, "23/12/2026 14:05" for an earlier day (local time). */
-export function formatSendTime(at: number, now: number): string {
+function formatSendTime(at: number, now: number): string {
   const when = new Date(at);
   const today = new Date(now);
   const time = `${two(when.getHours())}:${two(when.getMinutes())}`;

@@ -14,7 +14,7 @@ import type { GraphQLFormattedError } from 'graphql';
 import { isRequestTimeout } from '@/lib/fetchWithTimeout';
 
 /** The server's code for a missing, malformed or expired access token. */
-export const INVALID_TOKEN_CODE = 'invalid-jwt';
+const INVALID_TOKEN_CODE = 'invalid-jwt';
 
 export type FailureKind =
   /** No connection: the request never got an answer. */

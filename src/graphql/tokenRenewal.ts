@@ -28,7 +28,7 @@ const text = (value: unknown): string | undefined =>
  * OAuth answer for an expired or revoked grant), or a 400/401 naming the token invalid. A 408, a
  * 429, a refused client or any other 4xx says nothing about the token: a later attempt may pass.
  */
-export function refusesRefreshToken(status: number, body: Record<string, unknown> | null): boolean {
+function refusesRefreshToken(status: number, body: Record<string, unknown> | null): boolean {
   const error = text(body?.error);
   if (status < 400 || status >= 500) return false;
   if (error === 'invalid_grant') return true;

@@ -41,13 +41,13 @@ const alertRegion = { role: 'alert', accessibilityRole: 'alert' } as const;
  * Lines a toast may take before its text is cut: a notice such as "Not sent yet: it is finished
  * on the server when the device is back online." must be read whole, so the box grows with it.
  */
-export const toastTitleLines = 2;
-export const toastMessageLines = 4;
+const toastTitleLines = 2;
+const toastMessageLines = 4;
 const growingBox = { height: undefined, minHeight: 60 } as const;
 const roomyContent = { paddingVertical: 8 } as const;
 
 /** The stripe at the toast's left edge, in the library's colour for each type. */
-export const toastStripeColours: Record<ToastType, string> = {
+const toastStripeColours: Record<ToastType, string> = {
   success: '#69C779',
   error: '#FE6301',
   info: '#87CEFA',

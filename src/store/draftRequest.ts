@@ -13,7 +13,7 @@ import type { DraftEntry } from './inspectionTypes';
 const DEALER_FIELD_ID = '31';
 
 /** The country an entry is to be filed in: its own, else the one chosen now. */
-export function entryCountry(
+function entryCountry(
   entry: DraftEntry,
   currentCountryId: number | null | undefined,
 ): number | null | undefined {

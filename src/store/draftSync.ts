@@ -15,7 +15,7 @@ import type { DraftEntry } from './inspectionTypes';
 export const SYNC_DELAY_MS = 2000;
 /** After a failed upload the next attempt waits this long, doubling up to RETRY_MAX_MS. */
 export const RETRY_FIRST_MS = 30_000;
-export const RETRY_MAX_MS = 5 * 60_000;
+const RETRY_MAX_MS = 5 * 60_000;
 
 export interface SyncFailure {
   at: number;

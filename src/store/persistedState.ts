@@ -22,7 +22,7 @@ const tokenMember = /(\\*"(?:accessToken|refreshToken|idToken)\\*"\s*:\s*\\*")[^
  * The record's text with the values of its tokens removed, whatever state the text is in: the copy
  * kept for diagnosis must not hold a usable sign-in.
  */
-export function withoutTokens(raw: string): string {
+function withoutTokens(raw: string): string {
   return raw.replace(tokenMember, '$1[removed]');
 }
 

@@ -17,7 +17,7 @@ export const fontAssets = {
 } as const;
 
 /** The font faces as the browser build declares them: drawn in a fallback face until they arrive. */
-export function swappedFontFaces(): Record<string, FontResource> {
+function swappedFontFaces(): Record<string, FontResource> {
   return Object.fromEntries(
     Object.entries(fontAssets).map(([family, uri]) => [family, { uri, display: FontDisplay.SWAP }]),
   );
