@@ -16,6 +16,8 @@ import {
 import { PURCHASE_STATUS } from '@/domain/enums';
 import type { InspectionQuestionRecord } from '@/graphql/operationTypes';
 
+import { bankFieldKeys } from './steps/bankFill';
+
 export const requiredMessage = 'This field is required';
 export const maxLengthMessage = (n: number) => `This field cannot be more than ${n} characters`;
 export const exactLengthMessage = (n: number) => `This field must be exactly ${n} characters`;
@@ -27,7 +29,6 @@ export const yearDigitsMessage = 'The year must be written in digits';
 export const purchaseStatusName = '25';
 
 const unvalidatedKeys: readonly string[] = ['inspectionCode', 'inspectionStatus'];
-const bankKeys: readonly string[] = ['bankName', 'accountNumber', 'accountName'];
 const bankNeedingStatuses: readonly string[] = [
   PURCHASE_STATUS.PURCHASE,
   PURCHASE_STATUS.CONSIGNMENT,
@@ -93,7 +94,7 @@ export function inspectionAttributesDynamicSchema(attributes: readonly RuleAttri
     }
     const rule = customFieldsExtendValidation(attribute);
     if (rule === undefined) delete shape[name];
-    else shape[name] = bankKeys.includes(attribute.key) ? bankRule() : rule;
+    else shape[name] = bankFieldKeys.includes(attribute.key) ? bankRule() : rule;
   }
   return yup.object(shape);
 }
