@@ -223,5 +223,3 @@ export async function measureStart(servedDir: string): Promise<StartFigures[]> {
     await stack.stop();
   }
 }
-
-export { median };
