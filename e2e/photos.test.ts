@@ -6,7 +6,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { testControl } from './support/env';
 import { reportOnline } from './support/onlineReport';
-import { operationOf, serverInspectionsOf } from './support/outbox';
+import { isDraftUploadCarrying, serverInspectionsOf } from './support/outbox';
 import { readPersistedRecord } from './support/signIn';
 import { setUpStack } from './support/setUpStack';
 import { waitUntil } from './support/waitUntil';
@@ -168,20 +168,9 @@ async function onServerAs(page: Page, request: Request, plate: string) {
 
 /** The first draft upload whose entries carry `plate` in their values. */
 function draftUploadCarrying(page: Page, plate: string) {
-  return page.waitForRequest(
-    (request) => {
-      const body = request.postDataJSON() as {
-        variables?: { request?: { values?: { value?: unknown }[] } };
-      } | null;
-      return (
-        operationOf(body) === 'syncInspectionDraft' &&
-        (body?.variables?.request?.values ?? []).some((entry) =>
-          JSON.stringify(entry.value ?? null).includes(JSON.stringify(plate)),
-        )
-      );
-    },
-    { timeout: 20_000 },
-  );
+  return page.waitForRequest((request) => isDraftUploadCarrying(request.postDataJSON(), plate), {
+    timeout: 20_000,
+  });
 }
 
 test('the browser\'s back while a photo uploads asks first: "Wait" stays for it, "Leave" leaves without it', async () => {

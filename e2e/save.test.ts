@@ -5,7 +5,12 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { reportOnline, setOnline } from './support/onlineReport';
-import { operationOf, serverInspectionsOf, storedDrafts } from './support/outbox';
+import {
+  isDraftUploadCarrying,
+  operationOf,
+  serverInspectionsOf,
+  storedDrafts,
+} from './support/outbox';
 import { setUpStack } from './support/setUpStack';
 import { startCustomerInspection } from './support/wizardSteps';
 
@@ -126,18 +131,10 @@ test("the browser's back button leaves the wizard and keeps what was entered", a
 /** The first draft upload whose entries carry `plate` in their values. */
 function draftUploadCarrying(page: Page, plate: string) {
   return page.waitForResponse(
-    (response) => {
-      const body = response.request().postDataJSON() as {
-        variables?: { request?: { values?: { value?: unknown }[] } };
-      } | null;
-      return (
-        operationOf(body) === 'syncInspectionDraft' &&
-        (body?.variables?.request?.values ?? []).some((entry) =>
-          JSON.stringify(entry.value ?? null).includes(JSON.stringify(plate)),
-        )
-      );
+    (response) => isDraftUploadCarrying(response.request().postDataJSON(), plate),
+    {
+      timeout: 15_000,
     },
-    { timeout: 15_000 },
   );
 }
 

@@ -10,6 +10,18 @@ export function operationOf(body: unknown): string | undefined {
   return (body as { operationName?: string } | null)?.operationName;
 }
 
+/** Whether a request body is a draft upload one of whose entries carries `plate` in its values. */
+export function isDraftUploadCarrying(body: unknown, plate: string): boolean {
+  const values = (body as { variables?: { request?: { values?: { value?: unknown }[] } } } | null)
+    ?.variables?.request?.values;
+  return (
+    operationOf(body) === 'syncInspectionDraft' &&
+    (values ?? []).some((entry) =>
+      JSON.stringify(entry.value ?? null).includes(JSON.stringify(plate)),
+    )
+  );
+}
+
 /** The local draft list of the persisted record. */
 export async function storedDrafts(page: Page): Promise<{ internalId?: string }[]> {
   const record = await readPersistedRecord(page);
