@@ -4,8 +4,8 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { openListAs } from './support/listSteps';
 import { watchOperations } from './support/operations';
-import { signInAs } from './support/signIn';
 import { setUpStack } from './support/setUpStack';
 import { waitUntil } from './support/waitUntil';
 
@@ -27,20 +27,6 @@ async function titleBecomes(page: Page, title: string) {
   await waitUntil(async () => (await headerTitle(page)) === title, `the title "${title}"`, 5_000);
 }
 
-async function openList(page: Page) {
-  // Chromium reports itself offline on a machine without a default route, although the local
-  // backend answers; the app would then keep every save on the device.
-  // (Given as text: a compiled function would carry the test runner's helpers into the page.)
-  await page.addInitScript({
-    content:
-      "Object.defineProperty(Navigator.prototype, 'onLine', { get() { return true; }, configurable: true });",
-  });
-  await page.goto(stack().webUrl);
-  await signInAs(page, 'Ina Inspector');
-  await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
-  await page.getByTestId('inspection-skeleton').waitFor({ state: 'detached' });
-}
-
 /** Opens the card whose title is the number plate (the newest cards are on the first page). */
 async function openCard(page: Page, plate: string) {
   await page.getByText(plate, { exact: true }).first().click();
@@ -54,7 +40,7 @@ test(
     const context = await newContext({ viewport: { width: 420, height: 900 } });
     const page = await context.newPage();
     const sent = watchOperations(page);
-    await openList(page);
+    await openListAs(page, stack().webUrl, 'Ina Inspector');
 
     await page.getByTestId('inspection-add').click();
     await page.getByTestId('inspection-add-customer').click();
@@ -126,7 +112,7 @@ test(
     const context = await newContext({ viewport: { width: 420, height: 900 } });
     const page = await context.newPage();
     const sent = watchOperations(page);
-    await openList(page);
+    await openListAs(page, stack().webUrl, 'Ina Inspector');
 
     await page.getByTestId('inspection-add').click();
     await page.getByTestId('inspection-add-dealer').click();
@@ -158,7 +144,7 @@ test(
     });
     const page = await context.newPage();
     const sent = watchOperations(page);
-    await openList(page);
+    await openListAs(page, stack().webUrl, 'Ina Inspector');
     await openCard(page, 'WXY 1234');
 
     await page.getByTestId('wizard-delete').waitFor();
@@ -210,7 +196,7 @@ test(
   async () => {
     const context = await newContext({ viewport: { width: 420, height: 900 } });
     const page = await context.newPage();
-    await openList(page);
+    await openListAs(page, stack().webUrl, 'Ina Inspector');
     await openCard(page, 'JQA 8890');
 
     await waitUntil(
