@@ -7,6 +7,7 @@ import { useStore } from 'react-redux';
 import { logout } from '@/auth/logout';
 import { Button } from '@/components/Button';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/ConfirmationDialog';
+import { inspectionCount, lastSendText, waitingText } from '@/components/outboxText';
 import { countWaitingDrafts } from '@/store/draftRequest';
 import { useAppSelector } from '@/store/hooks';
 import type { AppStore } from '@/store/makeStore';
@@ -14,7 +15,6 @@ import { Colors, FontFamily, FontSize } from '@/theme/variables';
 
 import { BackButton } from './BackButton';
 import { syncDrafts, useDraftSyncStatus } from './DraftSyncHost';
-import { inspectionCount, lastSendText, waitingText } from '@/components/outboxText';
 import type { AppNavigation } from './routes';
 
 /** How many inspections wait on this device, the last upload's outcome, and "Send now". */

@@ -7,10 +7,10 @@ import { StyleSheet, View } from 'react-native';
 import type { AppNavigation } from '@/app/routes';
 import { OutboxBanner } from '@/components/OutboxBanner';
 import { SearchInput } from '@/components/SearchInput';
+import type { InspectionListRow } from '@/domain/attributeTables';
 import { useAppSelector } from '@/store/hooks';
 import { MetricsSizes } from '@/theme/variables';
 
-import type { InspectionListRow } from '@/domain/attributeTables';
 import { FilterButton } from './FilterButton';
 import { FloatingAddButton } from './FloatingAddButton';
 import { NoInspectionsYet, NoMatchingInspections } from './InspectionListEmpty';
