@@ -255,7 +255,7 @@ function foldCase(value: unknown): string | null {
 }
 
 /** How long a statement waits for another process (a second server, a reset) to finish writing. */
-export const BUSY_TIMEOUT_MS = 10_000;
+const BUSY_TIMEOUT_MS = 10_000;
 
 /**
  * Runs `work` in a transaction that takes the write lock at its start, waiting up to the busy

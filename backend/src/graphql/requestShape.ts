@@ -6,7 +6,7 @@
 import type { RequestHandler } from 'express';
 
 /** The app's deepest request (a draft upload with its fix list) nests about ten levels. */
-export const MAX_BODY_DEPTH = 32;
+const MAX_BODY_DEPTH = 32;
 /** Tokens one document may have; the app's largest documents have a few hundred. */
 export const MAX_DOCUMENT_TOKENS = 3000;
 
@@ -14,7 +14,7 @@ const MAX_MESSAGE_LENGTH = 400;
 const MAX_QUOTED_LENGTH = 60;
 
 /** Whether `value` nests objects and lists deeper than `limit`, found without recursion. */
-export function nestsDeeperThan(value: unknown, limit: number): boolean {
+function nestsDeeperThan(value: unknown, limit: number): boolean {
   const pending: [unknown, number][] = [[value, 0]];
   while (pending.length > 0) {
     const [item, depth] = pending.pop()!;

@@ -26,20 +26,20 @@ const orderSql: Record<OrderDirection, string> = {
 };
 
 /** Longest text a comparison may use (patterns of `_ilike` included). */
-export const MAX_FILTER_TEXT = 500;
+const MAX_FILTER_TEXT = 500;
 /** Most values one `_in` or `_nin` may list. */
-export const MAX_FILTER_LIST = 1000;
+const MAX_FILTER_LIST = 1000;
 /** Most comparisons and relation steps one filter may hold in all. */
-export const MAX_FILTER_CONDITIONS = 100;
+const MAX_FILTER_CONDITIONS = 100;
 /** Deepest nesting of `_and`, `_or`, `_not` and relations within one filter. */
-export const MAX_FILTER_NESTING = 12;
+const MAX_FILTER_NESTING = 12;
 /** Most relations one filter may go through, one inside the other (the app's filters use two). */
-export const MAX_FILTER_HOPS = 3;
+const MAX_FILTER_HOPS = 3;
 /**
  * Most relation steps one filter may hold in all: each step looks at every related row of every
  * candidate row, so they multiply the work of a filter (the app's filters use at most two).
  */
-export const MAX_FILTER_RELATIONS = 6;
+const MAX_FILTER_RELATIONS = 6;
 
 /** What a caller's filter may use: the rules of reading, applied to every step of the filter. */
 export interface FilterRules {

@@ -39,7 +39,7 @@ export interface ListCriteria {
 
 export const maxPageSize = 100;
 /** Number plates and phone numbers are short: a longer search text matches nothing anyway. */
-export const maxSearchLength = 100;
+const maxSearchLength = 100;
 const maxFilterValueLength = 255;
 const maxFilters = 50;
 
