@@ -2,6 +2,8 @@ import * as yup from 'yup';
 
 import type { FixListItem, PhotoRecord } from '@/store/inspectionTypes';
 
+import { requiredMessage } from './validationSchemas';
+
 export interface IssueChoice {
   value: string;
   label: string;
@@ -126,7 +128,7 @@ export const issueEditorSchema = yup.object({
       label: nonEmptyText('Choose an issue'),
     })
     .nullable()
-    .required('This field is required'),
+    .required(requiredMessage),
   cost: yup
     .string()
     .nullable()
