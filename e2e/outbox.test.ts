@@ -4,6 +4,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { openListAs } from './support/listSteps';
 import { persistedRecordKey, readPersistedRecord, signInAs } from './support/signIn';
 import { testControl } from './support/env';
 import { reportOnline, setOnline } from './support/onlineReport';
@@ -62,11 +63,8 @@ test(
   { timeout: 120_000 },
   async () => {
     const context = await newContext({ viewport: { width: 420, height: 860 } });
-    await reportOnline(context);
     const page = await context.newPage();
-    await page.goto(stack().webUrl);
-    await signInAs(page, 'Ina Inspector');
-    await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
+    await openListAs(page, stack().webUrl, 'Ina Inspector');
 
     // Uploads fail as if the server could not be reached; the device then goes offline.
     const syncRequests: string[] = [];
@@ -151,11 +149,8 @@ test(
     });
     await testControl('token-ttl', { seconds: 4 });
     const context = await newContext({ viewport: { width: 420, height: 860 } });
-    await reportOnline(context);
     const page = await context.newPage();
-    await page.goto(stack().webUrl);
-    await signInAs(page, 'Ina Inspector');
-    await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
+    await openListAs(page, stack().webUrl, 'Ina Inspector');
 
     // The identity server refuses every renewal; uploads cannot get through before that.
     await page.route('**/protocol/openid-connect/token', (route) =>
@@ -225,11 +220,8 @@ test(
   { timeout: 120_000 },
   async () => {
     const context = await newContext({ viewport: { width: 420, height: 860 } });
-    await reportOnline(context);
     const page = await context.newPage();
-    await page.goto(stack().webUrl);
-    await signInAs(page, 'Ina Inspector');
-    await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
+    await openListAs(page, stack().webUrl, 'Ina Inspector');
 
     // As the wizard leaves a finish pressed offline on the device; the app then starts online.
     const finishedId = 'finished-offline';
