@@ -1,5 +1,5 @@
 import { useApolloClient } from '@apollo/client/react';
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
@@ -8,6 +8,7 @@ import {
   syncInspectionDraftDocument,
   updateInspectionDocument,
 } from '@/graphql/operations';
+import { isOnline } from '@/lib/network';
 import {
   createDraftSynchroniser,
   type DraftSynchroniser,
@@ -40,9 +41,6 @@ const currentStatus = () => active?.getStatus() ?? idleStatus;
 export function useDraftSyncStatus(): SyncStatus {
   return useSyncExternalStore(subscribeToStatus, currentStatus);
 }
-
-export const isOnline = (state: NetInfoState) =>
-  state.isConnected === true && state.isInternetReachable === true;
 
 /**
  * The app's one draft synchroniser, mounted while a signed-in user with access is in the app: it

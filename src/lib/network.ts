@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { healthEndpoint } from './config';
 
@@ -15,4 +15,9 @@ export function configureNetworkReachability(): void {
     reachabilityRequestTimeout: 10_000,
     useNativeReachability: false,
   });
+}
+
+/** Online means connected with the internet known to be reachable; not yet known counts offline. */
+export function isOnline(state: NetInfoState): boolean {
+  return state.isConnected === true && state.isInternetReachable === true;
 }

@@ -1,6 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useState } from 'react';
 
+import { isOnline } from '@/lib/network';
+
 /**
  * Whether the device is offline: false until the network service's first report, then true
  * unless the latest report says connected and internet reachable (not yet known counts offline).
@@ -10,7 +12,7 @@ export function useIsOffline(): boolean {
   useEffect(
     () =>
       NetInfo.addEventListener((state) => {
-        setOffline(!(state.isConnected === true && state.isInternetReachable === true));
+        setOffline(!isOnline(state));
       }),
     [],
   );
