@@ -9,6 +9,7 @@ import {
   getFieldByFieldKey,
   getFieldIdByFieldKey,
   getStepFields,
+  dealerFieldName,
 } from './attributeTables';
 
 const ids = (rows: readonly { id: number }[]) => rows.map((row) => row.id);
@@ -332,5 +333,11 @@ describe('getStepFields', () => {
     expect(ids(fields)).toEqual(expected);
     expect(ids(fields)).not.toContain(27);
     expect(ids(fields)).not.toContain(28);
+  });
+});
+
+describe('dealerFieldName', () => {
+  it('is the form name of the dealer table\'s "dealerName" field', () => {
+    expect(dealerFieldName).toBe('31');
   });
 });

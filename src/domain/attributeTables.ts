@@ -210,6 +210,11 @@ export function getFieldIdByFieldKey(key: string): number | undefined {
   return getFieldByFieldKey(key)?.id;
 }
 
+/** The form name of the dealer field ("dealerName") of dealer inspections. */
+export const dealerFieldName = String(
+  dealerAttributeTable.find((attribute) => attribute.key === 'dealerName')?.id,
+);
+
 /** The visible fields of one wizard step ("1" main information, "5" pricing), in stored order. */
 export function getStepFields(
   table: AttributeTable,

@@ -1,3 +1,4 @@
+import { dealerFieldName } from '@/domain/attributeTables';
 import { InspectionStatus, OwnerType } from '@/domain/enums';
 import type {
   InspectionDraftRequest,
@@ -8,9 +9,6 @@ import type {
 } from '@/graphql/operationTypes';
 
 import type { DraftEntry } from './inspectionTypes';
-
-/** The dealer field's attribute id in the main information. */
-const DEALER_FIELD_ID = '31';
 
 /** The country an entry is to be filed in: its own, else the one chosen now. */
 function entryCountry(
@@ -83,7 +81,7 @@ export function toFinishWrite(
       typeof item === 'string' ? item : String(item?.name ?? ''),
     ),
   };
-  const chosen = entry.value.mainInformation?.[DEALER_FIELD_ID];
+  const chosen = entry.value.mainInformation?.[dealerFieldName];
   const dealerId =
     typeof chosen === 'number' || (typeof chosen === 'string' && chosen !== '')
       ? chosen

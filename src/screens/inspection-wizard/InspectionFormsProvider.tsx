@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 import * as yup from 'yup';
 
+import { dealerFieldName } from '@/domain/attributeTables';
 import { defaultInspectionIssues } from '@/domain/checklist';
 import { getDealersDocument, getInspectionQuestionsDocument } from '@/graphql/operations';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -40,8 +41,6 @@ export interface InspectionFormsProviderProps {
   children: ReactNode;
 }
 
-/** The dealer field's form name in the dealer table. */
-const dealerFieldName = '31';
 const emptyList: never[] = [];
 const unconstrained = yup.object({});
 

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { FieldValues, UseFormReturn } from 'react-hook-form';
 
-import type { InspectionAttribute } from '@/domain/attributeTables';
+import { dealerFieldName, type InspectionAttribute } from '@/domain/attributeTables';
 
 import { useTRFormContext, type AttributeFormValues } from '../formContext';
 
@@ -52,6 +52,9 @@ export function useFieldValueWatchers(
     cityValue: useFormValue(main, fieldNameOfKey(fields.main, 'city')),
     brandFieldValue: useFormValue(main, fieldNameOfKey(fields.main, 'motorcycleBrand', '12')),
     motorcycleFieldValue: useFormValue(main, fieldNameOfKey(fields.main, 'motorcycleType')),
-    dealerFieldValue: useFormValue(main, fieldNameOfKey(fields.main, 'dealerName', '31')),
+    dealerFieldValue: useFormValue(
+      main,
+      fieldNameOfKey(fields.main, 'dealerName', dealerFieldName),
+    ),
   };
 }

@@ -1,3 +1,4 @@
+import { dealerFieldName } from '@/domain/attributeTables';
 import { InspectionStatus, OwnerType } from '@/domain/enums';
 import type { InspectionRequest, InspectionUpdateRequest } from '@/graphql/operationTypes';
 import type { CurrentInspection, DraftEntry, PendingItem } from '@/store/inspectionTypes';
@@ -5,15 +6,12 @@ import type { CurrentInspection, DraftEntry, PendingItem } from '@/store/inspect
 import type { WizardFormSnapshot } from './formSnapshot';
 import { getInspectionValuesVariables } from './inspectionValue';
 
-/** The dealer field's attribute id when the field list has no "dealerName" field. */
-const DEALER_FALLBACK_ID = '31';
-
 type DealerId = number | string | null | undefined;
 
 /** The dealer chosen in the main-information form: its id, null when cleared, undefined when none. */
 export function dealerFieldValue(forms: WizardFormSnapshot): DealerId {
   const field = forms.mainFields.find((candidate) => candidate.key === 'dealerName');
-  const value = forms.main[field ? String(field.id) : DEALER_FALLBACK_ID];
+  const value = forms.main[field ? String(field.id) : dealerFieldName];
   if (value === null) return null;
   return typeof value === 'number' || (typeof value === 'string' && value !== '')
     ? value
