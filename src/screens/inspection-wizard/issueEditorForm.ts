@@ -3,6 +3,7 @@ import * as yup from 'yup';
 import type { FixListItem, PhotoRecord } from '@/store/inspectionTypes';
 
 import { requiredMessage } from './validationSchemas';
+import { addNewSuffix } from './steps/answerOptions';
 
 export interface IssueChoice {
   value: string;
@@ -41,7 +42,7 @@ export function issueOptions(
     ? issues.filter((issue) => issue && typeof issue === 'object')
     : [];
   if (list.length === 0) {
-    return search === '' ? [] : [{ label: `${search} (Add New)`, value: search, isNew: true }];
+    return search === '' ? [] : [{ label: `${search}${addNewSuffix}`, value: search, isNew: true }];
   }
   return list
     .filter((issue) => issue.id !== undefined && issue.id !== null)
