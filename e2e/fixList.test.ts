@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { setUpStack } from './support/setUpStack';
+import { shot } from './support/shots';
 import { goToIssuesStep, startCustomerInspection } from './support/wizardSteps';
 
 const { stack, newContext } = setUpStack();
-
-const shots = process.env.E2E_SHOTS_DIR;
-if (shots) mkdirSync(shots, { recursive: true });
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
-}
 
 const issueRows = '[data-testid^="issue-name-sheet-option-"]:not([data-testid$="-tick"])';
 

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -8,16 +6,10 @@ import type { Page } from 'playwright-core';
 import { testControl } from './support/env';
 import { signInAs } from './support/signIn';
 import { setUpStack } from './support/setUpStack';
+import { shot } from './support/shots';
 import { waitUntil } from './support/waitUntil';
 
 const { stack, newContext } = setUpStack();
-const shots = process.env.E2E_SHOTS_DIR;
-if (shots) mkdirSync(shots, { recursive: true });
-
-/** Keeps a picture of the page when the run asks for them (E2E_SHOTS_DIR). */
-async function shoot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: join(shots, `${name}.png`) });
-}
 
 interface ListAnswer {
   variables: { offset?: number; search?: string; source?: string; filter?: unknown };
@@ -210,7 +202,7 @@ test(
     await notice.waitFor({ timeout: 20_000 });
     assert.match(await notice.innerText(), /The inspections could not be loaded/);
     assert.equal(await page.getByText('No inspection has been created yet').count(), 0);
-    await shoot(page, 'list-unreadable-first-page');
+    await shot(page, 'list-unreadable-first-page');
 
     await page.getByRole('button', { name: 'Retry' }).click();
     await waitUntil(() => answers.length > 0, 'the first page after Retry');
@@ -229,7 +221,7 @@ test(
       return (await notice.count()) > 0;
     }, 'the notice below the cards');
     await notice.scrollIntoViewIfNeeded();
-    await shoot(page, 'list-unreadable-further-page');
+    await shot(page, 'list-unreadable-further-page');
     const before = answers.length;
     for (const id of answers[0].ids) {
       assert.equal(await page.getByTestId(`inspection-card-${id}`).count(), 1, `card ${id} kept`);

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -10,6 +9,7 @@ import { testControl } from './support/env';
 import { reportOnline, setOnline } from './support/onlineReport';
 import { operationOf, serverInspectionsOf } from './support/outbox';
 import { setUpStack } from './support/setUpStack';
+import { shot } from './support/shots';
 import { waitUntil } from './support/waitUntil';
 import { storedWithPlate } from './support/storedInspections';
 import {
@@ -19,13 +19,6 @@ import {
 } from './support/wizardSteps';
 
 const { stack, newContext, running } = setUpStack();
-
-const shots = process.env.E2E_SHOTS_DIR;
-if (shots) mkdirSync(shots, { recursive: true });
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
 
 const internalId = 'outbox-journey-draft';
 const numberPlate = 'OUTBOX 77';

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
@@ -9,17 +8,11 @@ import { reportOnline } from './support/onlineReport';
 import { isDraftUploadCarrying, serverInspectionsOf } from './support/outbox';
 import { readPersistedRecord } from './support/signIn';
 import { setUpStack } from './support/setUpStack';
+import { shot } from './support/shots';
 import { waitUntil } from './support/waitUntil';
 import { startCustomerInspection } from './support/wizardSteps';
 
 const { stack, newContext } = setUpStack();
-
-const shots = process.env.E2E_SHOTS_DIR;
-if (shots) mkdirSync(shots, { recursive: true });
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
-}
 
 interface Timed {
   kind: 'address' | 'put';

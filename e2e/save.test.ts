@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -12,16 +11,10 @@ import {
   storedDrafts,
 } from './support/outbox';
 import { setUpStack } from './support/setUpStack';
+import { shot } from './support/shots';
 import { startCustomerInspection } from './support/wizardSteps';
 
 const { stack, newContext } = setUpStack();
-
-const shots = process.env.E2E_SHOTS_DIR;
-if (shots) mkdirSync(shots, { recursive: true });
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
 
 test(
   'a draft saved offline waits in the outbox, "Log Out" asks first, and back online it is sent with no wizard open',

@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
 import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -7,16 +6,10 @@ import type { Page } from 'playwright-core';
 import { openListAs } from './support/listSteps';
 import { watchOperations } from './support/operations';
 import { setUpStack } from './support/setUpStack';
+import { shot } from './support/shots';
 import { waitUntil } from './support/waitUntil';
 
 const { stack, newContext } = setUpStack();
-
-const shots = process.env.E2E_SHOTS_DIR;
-if (shots) mkdirSync(shots, { recursive: true });
-
-async function shot(page: Page, name: string) {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png`, fullPage: true });
-}
 
 /** The screen title in the navigation header. */
 async function headerTitle(page: Page): Promise<string> {
