@@ -14,6 +14,7 @@ import {
   theStoredInspection,
   type SentValue,
 } from './support/storedInspections';
+import { typeInto } from './support/typing';
 import { waitUntil } from './support/waitUntil';
 import { answerRequiredQuestions, fillCustomerMainInformation } from './support/wizardSteps';
 
@@ -306,7 +307,7 @@ test(
 
     // A money field keeps its amount when letters are pasted into it.
     const offer = page.getByLabel('Offer Price', { exact: true });
-    await offer.pressSequentially('120000');
+    await typeInto(offer, '120000');
     await offer.fill('lots of money');
     assert.equal(await offer.inputValue(), '1,200.00');
     await offer.fill('9'.repeat(40));

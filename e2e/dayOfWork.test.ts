@@ -15,6 +15,7 @@ import {
   theStoredInspection,
   type SentValue,
 } from './support/storedInspections';
+import { typeInto } from './support/typing';
 import { waitUntil } from './support/waitUntil';
 import {
   answerRequiredQuestions,
@@ -86,7 +87,7 @@ test(
     await page.getByTestId('wizard-next').click();
 
     await page.getByTestId('pricing-calculator-step').waitFor();
-    await page.getByLabel('Offer Price', { exact: true }).pressSequentially('1250000');
+    await typeInto(page.getByLabel('Offer Price', { exact: true }), '1250000');
     await chooseStatus(page, 'PURCHASE');
     await page.getByLabel('Bank Name', { exact: true }).fill('Maybank');
     await page.getByLabel('Account Holder', { exact: true }).fill('Ali Rahman');
@@ -235,7 +236,7 @@ test(
     await page.getByTestId('fix-list-item-0').waitFor();
     await page.getByTestId('wizard-next').click();
     await page.getByTestId('pricing-calculator-step').waitFor();
-    await page.getByLabel('Offer Price', { exact: true }).pressSequentially('800000');
+    await typeInto(page.getByLabel('Offer Price', { exact: true }), '800000');
     await chooseStatus(page, 'CONSIGNMENT');
     await waitUntil(
       async () => (await page.getByLabel('Account Number', { exact: true }).inputValue()) !== '',

@@ -16,6 +16,7 @@ import {
   theStoredInspection,
   type SentValue,
 } from './support/storedInspections';
+import { typeInto } from './support/typing';
 import { waitUntil } from './support/waitUntil';
 import { answerRequiredQuestions, fillCustomerMainInformation } from './support/wizardSteps';
 
@@ -289,7 +290,7 @@ test(
       'the prefill is not doubled',
     );
     await nextTo(page, 'pricing-calculator-step');
-    await page.getByLabel('Offer Price', { exact: true }).pressSequentially('990000');
+    await typeInto(page.getByLabel('Offer Price', { exact: true }), '990000');
     await reloadAndReopen(page, plate, internalId);
     assert.equal(Number((await theStoredInspection(plate)).value.customerOffer['24']), 9900);
 

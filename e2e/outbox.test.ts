@@ -10,6 +10,7 @@ import { reportOnline, setOnline } from './support/onlineReport';
 import { operationOf, serverInspectionsOf } from './support/outbox';
 import { setUpStack } from './support/setUpStack';
 import { shot } from './support/shots';
+import { typeInto } from './support/typing';
 import { waitUntil } from './support/waitUntil';
 import { storedWithPlate } from './support/storedInspections';
 import {
@@ -275,9 +276,7 @@ test(
     await page.getByTestId('wizard-next').click();
     await page.getByTestId('pricing-calculator-step').waitFor();
     const offer = page.getByLabel('Offer Price', { exact: true });
-    await offer.click();
-    await page.waitForTimeout(100);
-    await offer.pressSequentially('800000', { delay: 30 });
+    await typeInto(offer, '800000', { delay: 30 });
     await page.getByTestId('field-25').click();
     await page.getByRole('button', { name: 'FOLLOW UP', exact: true }).click();
     await page.getByTestId('field-25-sheet').waitFor({ state: 'detached' });

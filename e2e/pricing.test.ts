@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { setUpStack } from './support/setUpStack';
 import { shot } from './support/shots';
 import { signInAs } from './support/signIn';
+import { typeInto } from './support/typing';
 import {
   fillDealerMainInformation,
   goToIssuesStep,
@@ -45,7 +46,7 @@ test(
     assert.equal(await cost.inputValue(), '0.00', 'an empty fix list costs 0.00');
     assert.equal(await page.getByLabel('Bank Name', { exact: true }).count(), 0);
 
-    await page.getByLabel('Offer Price', { exact: true }).pressSequentially('1250000');
+    await typeInto(page.getByLabel('Offer Price', { exact: true }), '1250000');
     assert.equal(await page.getByLabel('Offer Price', { exact: true }).inputValue(), '12,500.00');
 
     await chooseStatus(page, 'PURCHASE');

@@ -7,6 +7,7 @@ import { openListAs } from './support/listSteps';
 import { watchOperations } from './support/operations';
 import { setUpStack } from './support/setUpStack';
 import { shot } from './support/shots';
+import { typeInto } from './support/typing';
 import { waitUntil } from './support/waitUntil';
 
 const { stack, newContext } = setUpStack();
@@ -83,7 +84,7 @@ test(
 
     // The title follows the number plate at every keystroke, "_ _ _" when empty.
     assert.equal(await headerTitle(page), '_ _ _');
-    await page.getByTestId('field-14').pressSequentially('VAB 77');
+    await typeInto(page.getByTestId('field-14'), 'VAB 77');
     await titleBecomes(page, 'VAB 77');
     await page.getByTestId('field-14').fill('');
     await titleBecomes(page, '_ _ _');
