@@ -188,7 +188,12 @@ test(
 
     // The backend goes down; a save made meanwhile fails and keeps everything in the wizard.
     const restarted = stack().restartBackend();
-    await page.waitForTimeout(300);
+    const backendAnswers = () =>
+      fetch(`${stack().backendUrl}/healthz`).then(
+        (answer) => answer.ok,
+        () => false,
+      );
+    await waitUntil(async () => !(await backendAnswers()), 'the backend to go down');
     await page.getByTestId('wizard-save-draft').click();
     await page.getByText('Ops, Something went wrong!').waitFor();
     assert.equal(await page.getByTestId('main-information-step').count(), 1, 'the wizard stays');
