@@ -25,17 +25,11 @@ export type JsonValue =
 /** Variables of a document that declares none. */
 export type NoVariables = Record<string, never>;
 
-// Comparison operators of the table interface
-
-export type StringComparisonExp = G.String_Comparison_Exp;
-export type IntComparisonExp = G.Int_Comparison_Exp;
-
 // Users and countries
 
 /** The profile as `checkIsUserExisted` reads it. */
 export type UserProfileRecord = NonNullable<G.CheckIsUserExistedQuery['user_profile_by_pk']>;
 export type UserCountryRecord = Element<UserProfileRecord['user_countries']>;
-export type UserLocationRecord = Element<UserProfileRecord['user_locations']>;
 export type CountryRecord = Element<G.GetAllAvailableCountriesQuery['country']>;
 
 /** The profile as `InsertNewUser` returns it (no roles, no currency). */
@@ -59,13 +53,9 @@ export type CreateAccessRequestResult = G.CreateAccessRequestMutation;
 
 export type UserProfileBoolExp = G.User_Profile_Bool_Exp;
 export type GetInspectorsVariables = G.GetInspectorsQueryVariables;
-export type InspectorRecord = Element<G.GetInspectorsQuery['user_profile']>;
 export type GetInspectorsResult = G.GetInspectorsQuery;
 
 // Reference data for drop-downs
-
-export type IdNameRecord = Element<G.GetCitiesQuery['city']>;
-export type IdValueRecord = Element<G.GetColorsQuery['product_attribute_setting']>;
 
 export type GetCitiesVariables = G.GetCitiesQueryVariables;
 export type GetCitiesResult = G.GetCitiesQuery;
@@ -75,11 +65,9 @@ export type GetProductTypesVariables = G.GetProductTypesQueryVariables;
 export type GetProductTypesResult = G.GetProductTypesQuery;
 
 export type GetBrandsVariables = G.GetBrandsQueryVariables;
-export type BrandRecord = Element<G.GetBrandsQuery['brand']>;
 export type GetBrandsResult = G.GetBrandsQuery;
 
 export type GetModelsVariables = G.GetModelsQueryVariables;
-export type ModelRecord = Element<G.GetModelsQuery['model']>;
 export type GetModelsResult = G.GetModelsQuery;
 
 export type GetColorsVariables = G.GetColorsQueryVariables;
@@ -99,19 +87,15 @@ export type InspectionQuestionRecord = Element<
 >;
 export type GetInspectionQuestionsResult = G.GetInspectionQuestionsQuery;
 
-export type InspectionAnswerBoolExp = G.Inspection_Answer_Bool_Exp;
 export type InspectionAnswersVariables = G.InspectionAnswersQueryVariables;
 export type InspectionAnswersResult = G.InspectionAnswersQuery;
 
-export type InspectionAnswerInsertInput = G.Inspection_Answer_Insert_Input;
 export type InsertInspectionAnswerVariables = G.InsertInspectionAnswerMutationVariables;
 export type InsertInspectionAnswerResult = G.InsertInspectionAnswerMutation;
 
-export type InspectionIssueRecord = Element<G.FilterInspectionIssuesQuery['inspection_issues']>;
 export type FilterInspectionIssuesVariables = G.FilterInspectionIssuesQueryVariables;
 export type FilterInspectionIssuesResult = G.FilterInspectionIssuesQuery;
 
-export type InspectionIssuesInsertInput = G.Inspection_Issues_Insert_Input;
 export type InsertInspectionIssueVariables = G.InsertInspectionIssueMutationVariables;
 export type InsertInspectionIssueResult = G.InsertInspectionIssueMutation;
 
@@ -155,12 +139,11 @@ export type GetInspectionListResult = {
 type StoredInspection = G.GetInspectionDetailQuery['inspectionDetail'];
 type StoredValue = StoredInspection['value'];
 
-export type FixListRowRecord = Element<StoredValue['fixList']>;
-export type PhotoFileRecord = Element<FixListRowRecord['photo']>;
-export type PendingCollectionRecord = Element<StoredValue['pendingCollectionData']>;
+type FixListRowRecord = Element<StoredValue['fixList']>;
+type PhotoFileRecord = Element<FixListRowRecord['photo']>;
 
 /** One element of `mainInformation` or `customerOffer` of a stored inspection. */
-export interface InspectionValueEntry {
+interface InspectionValueEntry {
   id: number;
   key: string;
   attributeType: string;
