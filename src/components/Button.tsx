@@ -11,14 +11,14 @@ import {
 import { Common } from '@/theme/common';
 import { Colors, FontFamily, FontSize } from '@/theme/variables';
 
-export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'danger';
+export type ButtonVariant = 'primary' | 'secondary' | 'outline';
 
 export interface ButtonProps {
   title: string;
   onPress: () => void;
   /**
    * primary: filled in the brand colour; secondary: white with a grey border; outline: white with
-   * a border and text in the brand colour; danger: filled red. Default primary.
+   * a border and text in the brand colour. Default primary.
    */
   variant?: ButtonVariant;
   /** A disabled button is dimmed and ignores presses. */
@@ -41,7 +41,6 @@ const looks = {
     frame: [Common.button.outlineRounded, { borderColor: Colors.primary }],
     text: Colors.primary,
   },
-  danger: { frame: [Common.button.rounded, { backgroundColor: Colors.error }], text: Colors.white },
 } as const;
 
 /** The app's one push button. */
