@@ -11,13 +11,22 @@ import {
 } from '@/domain/attributeTables';
 
 import { emptyWizardFields, TRFormContext, type AttributeFormValues } from '../formContext';
-import { useFieldValueWatchers } from './useFieldValueWatchers';
+import { useDropdownDependency } from './useFieldValueWatchers';
 
 const held: { form?: UseFormReturn<AttributeFormValues> } = {};
 
-function Watchers() {
-  const watched = useFieldValueWatchers();
-  return <Text testID="watched">{JSON.stringify(watched)}</Text>;
+/** The drop-down keys that load by another field's value, and one that loads by none. */
+const watchedKeys = ['inspectionCenter', 'motorcycleModel', 'color', 'city'];
+
+function Watcher({
+  form,
+  fieldKey,
+}: {
+  form: UseFormReturn<AttributeFormValues>;
+  fieldKey: string;
+}) {
+  const value = useDropdownDependency(form, fieldKey);
+  return <Text testID={`watched-${fieldKey}`}>{JSON.stringify(value ?? null)}</Text>;
 }
 
 function Wizard({
@@ -40,27 +49,34 @@ function Wizard({
         canEditable: true,
       }}
     >
-      <Watchers />
+      {watchedKeys.map((key) => (
+        <Watcher key={key} form={form} fieldKey={key} />
+      ))}
     </TRFormContext.Provider>
   );
 }
 
-const watched = () => JSON.parse(String(screen.getByTestId('watched').props.children));
+const watched = () =>
+  Object.fromEntries(
+    watchedKeys
+      .map((key) => [key, JSON.parse(String(screen.getByTestId(`watched-${key}`).props.children))])
+      .filter(([, value]) => value !== null),
+  );
 const values = { '5': 1, '11': 3, '12': 9, '31': 7 };
 
-describe('useFieldValueWatchers', () => {
+describe('useDropdownDependency', () => {
   it.each([
     [
       'a customer inspection',
       getStepFields(customerAttributeTable, '1'),
-      { cityValue: 1, motorcycleFieldValue: 3, brandFieldValue: 9, dealerFieldValue: 7 },
+      { inspectionCenter: 1, color: 3, motorcycleModel: 9 },
     ],
     [
       'a dealer inspection',
       getStepFields(dealerAttributeTable, '1'),
-      { cityValue: 1, motorcycleFieldValue: 3, brandFieldValue: 9, dealerFieldValue: 7 },
+      { inspectionCenter: 1, color: 3, motorcycleModel: 9 },
     ],
-    ['a list without those fields', [], { brandFieldValue: 9, dealerFieldValue: 7 }],
+    ['a list without those fields', [], { motorcycleModel: 9 }],
   ])('reads the values of %s', (_case, fields, expected) => {
     render(<Wizard fields={fields} values={values} />);
     expect(watched()).toEqual(expected);
@@ -69,13 +85,8 @@ describe('useFieldValueWatchers', () => {
   it('follows a changed value and a reset form', () => {
     render(<Wizard fields={getStepFields(customerAttributeTable, '1')} values={values} />);
     act(() => held.form?.setValue('12', 4));
-    expect(watched().brandFieldValue).toBe(4);
+    expect(watched().motorcycleModel).toBe(4);
     act(() => held.form?.reset({ '5': 2 }));
-    expect(watched()).toEqual({ cityValue: 2 });
-  });
-
-  it('reads nothing outside the wizard', () => {
-    render(<Watchers />);
-    expect(watched()).toEqual({});
+    expect(watched()).toEqual({ inspectionCenter: 2 });
   });
 });
