@@ -10,7 +10,7 @@ import {
   type DropdownOption,
   type DropdownQuery,
 } from './dropdownSources';
-import { useDropdownDependency } from './useFieldValueWatchers';
+import { useFieldValueWatchers } from './useFieldValueWatchers';
 
 export interface RenderDropDownInputProps {
   isRequired: boolean;
@@ -48,14 +48,14 @@ export function RenderDropDownInput({
   handleChange,
 }: RenderDropDownInputProps) {
   const client = useApolloClient();
-  const dependency = useDropdownDependency(formControl, fieldKey);
+  const { cityValue, brandFieldValue, motorcycleFieldValue } = useFieldValueWatchers(formControl);
   const name = String(fieldId);
 
   const source = dropdownSourceFor(fieldKey, {
     countryId: currentCountryId,
-    cityId: fieldKey === 'inspectionCenter' ? dependency : undefined,
-    brandId: fieldKey === 'motorcycleModel' ? dependency : undefined,
-    productTypeId: fieldKey === 'color' ? dependency : undefined,
+    cityId: fieldKey === 'inspectionCenter' ? cityValue : undefined,
+    brandId: fieldKey === 'motorcycleModel' ? brandFieldValue : undefined,
+    productTypeId: fieldKey === 'color' ? motorcycleFieldValue : undefined,
   });
   const variablesKey = JSON.stringify(source?.variables);
   const query = useMemo<DropdownQuery | undefined>(

@@ -11,22 +11,13 @@ import {
 } from '@/domain/attributeTables';
 
 import { emptyWizardFields, TRFormContext, type AttributeFormValues } from '../formContext';
-import { useDropdownDependency } from './useFieldValueWatchers';
+import { useFieldValueWatchers } from './useFieldValueWatchers';
 
 const held: { form?: UseFormReturn<AttributeFormValues> } = {};
 
-/** The drop-down keys that load by another field's value, and one that loads by none. */
-const watchedKeys = ['inspectionCenter', 'motorcycleModel', 'color', 'city'];
-
-function Watcher({
-  form,
-  fieldKey,
-}: {
-  form: UseFormReturn<AttributeFormValues>;
-  fieldKey: string;
-}) {
-  const value = useDropdownDependency(form, fieldKey);
-  return <Text testID={`watched-${fieldKey}`}>{JSON.stringify(value ?? null)}</Text>;
+function Watchers() {
+  const watched = useFieldValueWatchers();
+  return <Text testID="watched">{JSON.stringify(watched)}</Text>;
 }
 
 function Wizard({
@@ -49,34 +40,27 @@ function Wizard({
         canEditable: true,
       }}
     >
-      {watchedKeys.map((key) => (
-        <Watcher key={key} form={form} fieldKey={key} />
-      ))}
+      <Watchers />
     </TRFormContext.Provider>
   );
 }
 
-const watched = () =>
-  Object.fromEntries(
-    watchedKeys
-      .map((key) => [key, JSON.parse(String(screen.getByTestId(`watched-${key}`).props.children))])
-      .filter(([, value]) => value !== null),
-  );
+const watched = () => JSON.parse(String(screen.getByTestId('watched').props.children));
 const values = { '5': 1, '11': 3, '12': 9, '31': 7 };
 
-describe('useDropdownDependency', () => {
+describe('useFieldValueWatchers', () => {
   it.each([
     [
       'a customer inspection',
       getStepFields(customerAttributeTable, '1'),
-      { inspectionCenter: 1, color: 3, motorcycleModel: 9 },
+      { cityValue: 1, motorcycleFieldValue: 3, brandFieldValue: 9, dealerFieldValue: 7 },
     ],
     [
       'a dealer inspection',
       getStepFields(dealerAttributeTable, '1'),
-      { inspectionCenter: 1, color: 3, motorcycleModel: 9 },
+      { cityValue: 1, motorcycleFieldValue: 3, brandFieldValue: 9, dealerFieldValue: 7 },
     ],
-    ['a list without those fields', [], { motorcycleModel: 9 }],
+    ['a list without those fields', [], { brandFieldValue: 9, dealerFieldValue: 7 }],
   ])('reads the values of %s', (_case, fields, expected) => {
     render(<Wizard fields={fields} values={values} />);
     expect(watched()).toEqual(expected);
@@ -85,8 +69,13 @@ describe('useDropdownDependency', () => {
   it('follows a changed value and a reset form', () => {
     render(<Wizard fields={getStepFields(customerAttributeTable, '1')} values={values} />);
     act(() => held.form?.setValue('12', 4));
-    expect(watched().motorcycleModel).toBe(4);
+    expect(watched().brandFieldValue).toBe(4);
     act(() => held.form?.reset({ '5': 2 }));
-    expect(watched()).toEqual({ inspectionCenter: 2 });
+    expect(watched()).toEqual({ cityValue: 2 });
+  });
+
+  it('reads nothing outside the wizard', () => {
+    render(<Watchers />);
+    expect(watched()).toEqual({});
   });
 });

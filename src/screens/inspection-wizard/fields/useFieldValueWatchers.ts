@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { FieldValues, UseFormReturn } from 'react-hook-form';
 
-import type { InspectionAttribute } from '@/domain/attributeTables';
+import { dealerFieldName, type InspectionAttribute } from '@/domain/attributeTables';
 
 import { useTRFormContext, type AttributeFormValues } from '../formContext';
 
@@ -35,29 +35,26 @@ export function useFormValue<T extends FieldValues>(
   return useSyncExternalStore(subscribe, read, read);
 }
 
-/**
- * The main-information field whose value a drop-down loads its choices by (a centre by its city, a
- * model by its brand, a colour by its type), and the form name used when the step lacks it.
- */
-const dependencyOfKey: Partial<Record<string, { key: string; fallback?: string }>> = {
-  inspectionCenter: { key: 'city' },
-  motorcycleModel: { key: 'motorcycleBrand', fallback: '12' },
-  color: { key: 'motorcycleType' },
-};
+export interface FieldValueWatchers {
+  cityValue: unknown;
+  brandFieldValue: unknown;
+  motorcycleFieldValue: unknown;
+  dealerFieldValue: unknown;
+}
 
-/**
- * The value the drop-down of `fieldKey` loads its choices by; none for a drop-down that depends
- * on no other field. Only that one value is watched, so a drop-down draws again only when it
- * changes.
- */
-export function useDropdownDependency(
-  form: UseFormReturn<AttributeFormValues>,
-  fieldKey: string,
-): unknown {
-  const { fields } = useTRFormContext();
-  const dependency = dependencyOfKey[fieldKey];
-  return useFormValue(
-    form,
-    dependency && fieldNameOfKey(fields.main, dependency.key, dependency.fallback),
-  );
+/** The main-information values other fields and the footer depend on. */
+export function useFieldValueWatchers(
+  form?: UseFormReturn<AttributeFormValues>,
+): FieldValueWatchers {
+  const { forms, fields } = useTRFormContext();
+  const main = form ?? forms.main;
+  return {
+    cityValue: useFormValue(main, fieldNameOfKey(fields.main, 'city')),
+    brandFieldValue: useFormValue(main, fieldNameOfKey(fields.main, 'motorcycleBrand', '12')),
+    motorcycleFieldValue: useFormValue(main, fieldNameOfKey(fields.main, 'motorcycleType')),
+    dealerFieldValue: useFormValue(
+      main,
+      fieldNameOfKey(fields.main, 'dealerName', dealerFieldName),
+    ),
+  };
 }
