@@ -1,5 +1,5 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useApolloClient, useMutation, useQuery } from '@apollo/client/react';
+import { useMutation, useQuery } from '@apollo/client/react';
 import { randomUUID } from 'expo-crypto';
 import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -80,7 +80,6 @@ export function IssueEditorScreen({ navigation, route }: ScreenProps<'CreateIssu
   const entry = useMemo(() => asFixListEntry(route.params?.currentIssue), [route.params]);
   const hasId = isStoredEntry(entry);
   const dispatch = useAppDispatch();
-  const client = useApolloClient();
   const fixList = useAppSelector((state) => state.inspection.fixListInspection);
   const currency = useAppSelector((state) => state.auth.currentCountry?.currency);
   const [search, setSearch] = useState('');
@@ -110,12 +109,8 @@ export function IssueEditorScreen({ navigation, route }: ScreenProps<'CreateIssu
       });
       const id = result.data?.insert_inspection_issues_one?.id;
       if (id === undefined || id === null) throw new Error('No issue returned');
+      // Clearing the search runs the issue query again, which brings the new issue along.
       setSearch('');
-      await client.query({
-        query: filterInspectionIssuesDocument,
-        variables: { name: issueNamePattern('') },
-        fetchPolicy: 'network-only',
-      });
       form.setValue('issueName', { value: String(id), label: name }, { shouldValidate: true });
     } catch (errors) {
       logger.error('🚀 ~ [ERROR] Create new issue ~ errors:', errors);
