@@ -13,7 +13,7 @@ import { showToast } from '@/lib/toast';
 import { saveLoginInfo, type LoginInfo } from '@/store/authSlice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { canAccessToApp, isProfileReady } from './accessRules';
+import { isRefused } from './accessRules';
 import { applyCurrentCountryChoice } from './currentCountry';
 import { logout } from './logout';
 import { checkProfile, loadAvailableCountries } from './profileCheck';
@@ -77,17 +77,16 @@ function useProfileCheck(save: (info: LoginInfo) => void): boolean {
 
 /** Signs out, with a notice, a user whose profile is ready but who may not use the app. */
 function useRefusalRule() {
-  const ready = useAppSelector((state) => isProfileReady(state.auth));
-  const allowed = useAppSelector((state) => canAccessToApp(state.auth));
+  const refused = useAppSelector((state) => isRefused(state.auth));
   useEffect(() => {
-    if (!ready || allowed) return;
+    if (!refused) return;
     showToast({
       type: 'info',
       title: "You don't have permission to access this app",
       message: 'Please contact administrator',
     });
     void logout();
-  }, [ready, allowed]);
+  }, [refused]);
 }
 
 /**
