@@ -67,14 +67,12 @@ export function AuthenticatedStack() {
   const worksAtOnce = useAppSelector((state) => mayWorkWhileChecking(state.auth));
 
   const waiting = checking && !worksAtOnce;
-  usePreloadLaterScreens(!waiting && userInfo?.status === 'ACTIVE');
+  const isWorking = signedInRoutes(userInfo)[0] === 'Inspections';
+  usePreloadLaterScreens(!waiting && isWorking);
 
   if (waiting) {
     return <ScreenLoading testID="access-check-loading" />;
   }
-
-  const routes = signedInRoutes(userInfo);
-  const isWorking = routes[0] === 'Inspections';
 
   return (
     <>
