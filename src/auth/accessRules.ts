@@ -1,3 +1,4 @@
+import { isObject } from '@/lib/isObject';
 import type { AuthState } from '@/store/authSlice';
 import type { TokenClaims, UserProfile } from '@/store/authTypes';
 
@@ -28,12 +29,7 @@ export function hasInspectionPermissions(tokenParsed: TokenClaims | null | undef
 export function isSuperAdmin(userInfo: UserProfile | null | undefined): boolean {
   const countries: unknown = userInfo?.user_countries;
   if (!Array.isArray(countries)) return false;
-  return countries.some(
-    (record) =>
-      typeof record === 'object' &&
-      record !== null &&
-      (record as { role?: unknown }).role === SUPER_ADMIN,
-  );
+  return countries.some((record) => isObject(record) && record.role === SUPER_ADMIN);
 }
 
 type AccessInput = Pick<AuthState, 'tokenParsed' | 'userInfo'>;
