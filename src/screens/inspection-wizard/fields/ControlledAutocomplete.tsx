@@ -41,7 +41,7 @@ export interface ControlledAutocompleteProps<T extends FieldValues> {
 }
 
 /** The one option a stored choice gives while nothing is loaded, so its label shows. */
-export function preValueOptions(preValue: DropdownPreValue | null | undefined): DropdownOption[] {
+function preValueOptions(preValue: DropdownPreValue | null | undefined): DropdownOption[] {
   if (!preValue) return [];
   const { id, value } = preValue;
   if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return [];

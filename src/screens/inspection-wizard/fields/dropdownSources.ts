@@ -41,7 +41,7 @@ export interface DropdownQuery {
  * A form value read as a row id: a number, or a decimal text; anything else (missing, empty, a
  * word) is none. The queries take ids as integers, so "5" must go out as 5.
  */
-export function toRowId(value: unknown): number | null {
+function toRowId(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value.trim());
   return null;
@@ -110,7 +110,7 @@ const sources: Record<DropdownSourceKey, SourceDefinition> = {
   purchaseStatus: { document: getPurchaseStatusDocument, variables: () => ({ value: '%%' }) },
 };
 
-export function isDropdownSourceKey(key: string): key is DropdownSourceKey {
+function isDropdownSourceKey(key: string): key is DropdownSourceKey {
   return Object.prototype.hasOwnProperty.call(sources, key);
 }
 
@@ -125,7 +125,7 @@ export function dropdownSourceFor(
 }
 
 /** The variable a key's search text goes into. */
-export function searchVariableOf(key: string): 'name' | 'value' {
+function searchVariableOf(key: string): 'name' | 'value' {
   return key === 'color' || key === 'purchaseStatus' ? 'value' : 'name';
 }
 

@@ -5,9 +5,9 @@ export const DEFAULT_TEXT_MAX_LENGTH = 255;
 /** Text areas take at most this many characters, whoever draws them. */
 export const TEXT_AREA_MAX_LENGTH = 500;
 /** Numbers and money amounts, as typed (the grouping commas of money count too). */
-export const NUMBER_MAX_LENGTH = 15;
+const NUMBER_MAX_LENGTH = 15;
 /** The manufacturing year: four digits. */
-export const YEAR_MAX_LENGTH = 4;
+const YEAR_MAX_LENGTH = 4;
 
 /** The length limit of an attribute's single-line field. */
 export function textMaxLengthFor(fieldKey: string, fieldType: string): number {

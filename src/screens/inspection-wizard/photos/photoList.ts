@@ -1,7 +1,7 @@
 import type { PhotoFile, PhotoRecord } from '@/store/inspectionTypes';
 
 /** Thumbnails shown in the field's row; a fifth and later photo is reached through the viewer. */
-export const MAX_THUMBNAILS = 4;
+const MAX_THUMBNAILS = 4;
 
 /** Only the records of a form value that are objects: stored data may hold anything. */
 export function asPhotoList(value: unknown): PhotoRecord[] {

@@ -6,7 +6,7 @@ import type { PhotoRecord } from '@/store/inspectionTypes';
 import { unreadablePhotoReason, type PreparedPhoto } from './photoPreparation';
 
 /** A photo of 10 MB on a slow mobile connection still gets through in this time. */
-export const UPLOAD_TIMEOUT_MS = 5 * 60 * 1000;
+const UPLOAD_TIMEOUT_MS = 5 * 60 * 1000;
 
 export type UploadAddress = GetUploadUrlPrivateResult['getS3PrivateUploadUrl'];
 
@@ -37,11 +37,11 @@ export const addressFailedReason =
 export const sendFailedReason = 'The photo could not be sent. Check the connection and retry.';
 
 /** Unique also for uploads started in the same millisecond. */
-export function uploadFileName(record: PhotoRecord, now: number): string {
+function uploadFileName(record: PhotoRecord, now: number): string {
   return `${now}-${record.fileId}`;
 }
 
-export function decodeBase64(base64: string): Uint8Array {
+function decodeBase64(base64: string): Uint8Array {
   const binary = atob(base64);
   const bytes = new Uint8Array(binary.length);
   for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
@@ -85,12 +85,12 @@ function withoutBytes(record: PhotoRecord): PhotoRecord {
   return { ...record, file };
 }
 
-export function uploadedRecord(record: PhotoRecord, s3Key: string): PhotoRecord {
+function uploadedRecord(record: PhotoRecord, s3Key: string): PhotoRecord {
   const { errorReason: _reason, ...rest } = withoutBytes(record);
   return { ...rest, isLoading: false, isError: false, s3Key };
 }
 
-export function failedRecord(record: PhotoRecord, reason: string): PhotoRecord {
+function failedRecord(record: PhotoRecord, reason: string): PhotoRecord {
   const { s3Key: _key, ...rest } = withoutBytes(record);
   return { ...rest, isLoading: false, isError: true, errorReason: reason };
 }

@@ -6,7 +6,7 @@ import { showToast } from '@/lib/toast';
 import type { PickedImage } from './photoList';
 
 /** Images taken from the library in one pick. */
-export const MAX_IMAGES_PER_PICK = 20;
+const MAX_IMAGES_PER_PICK = 20;
 
 function toPickedImages(result: ImagePicker.ImagePickerResult): PickedImage[] {
   if (result.canceled || !Array.isArray(result.assets)) return [];

@@ -12,7 +12,7 @@ import { IssueRow } from './IssueRow';
 import { ProgressCircle } from './ProgressCircle';
 
 /** How long after a change of the search text the cards follow it. */
-export const cardSearchDelayMs = 1000;
+const cardSearchDelayMs = 1000;
 
 export interface ExpandInfoProps {
   category: ChecklistCategory;

@@ -12,9 +12,9 @@ import { buildSectionIdMap } from './issueCounts';
 import { filterChecklist } from './issueFilter';
 
 /** Settling time of the check-list search. */
-export const issueSearchSettlingMs = 100;
+const issueSearchSettlingMs = 100;
 /** How long the busy indicator stands in for the list after a search. */
-export const issueSearchBusyMs = 1000;
+const issueSearchBusyMs = 1000;
 
 /** The busy flag: raised by `start`, dropped `issueSearchBusyMs` after the last start. */
 function useBusyAfterSearch(): [boolean, () => void] {

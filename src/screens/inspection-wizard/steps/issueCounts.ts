@@ -28,7 +28,7 @@ export function countFalse(values: unknown): number {
 }
 
 /** How many of `ids` are marked Failed. */
-export function countFailed(ids: readonly string[], values: Partial<IssueFormValues>): number {
+function countFailed(ids: readonly string[], values: Partial<IssueFormValues>): number {
   return countFalse(ids.map((id) => values[id]));
 }
 
