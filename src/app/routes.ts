@@ -38,8 +38,8 @@ export type RouteName = keyof RootStackParamList;
 export type ScreenProps<R extends RouteName> = NativeStackScreenProps<RootStackParamList, R>;
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
 
-export const waitingRoutes = ['RequestAccess', 'DrawerMenu'] as const;
-export const workRoutes = [
+const waitingRoutes = ['RequestAccess', 'DrawerMenu'] as const;
+const workRoutes = [
   'Inspections',
   'InspectionMutation',
   'PendingItemMutation',

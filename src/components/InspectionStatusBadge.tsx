@@ -4,7 +4,7 @@ import { InspectionStatus, sentenceCase } from '@/domain/enums';
 import { FontFamily, FontSize } from '@/theme/variables';
 
 /** Text and background colours of a status badge: amber for drafts, green for everything else. */
-export function statusBadgeColors(status: string): { text: string; background: string } {
+function statusBadgeColors(status: string): { text: string; background: string } {
   return status === InspectionStatus.Draft
     ? { text: '#F0B90B', background: '#FFF8E3' }
     : { text: '#0AAE6E', background: '#E4F9E2' };

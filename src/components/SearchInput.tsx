@@ -15,7 +15,7 @@ import { ClearIcon } from './icons/ClearIcon';
 import { MagnifierIcon } from './icons/MagnifierIcon';
 
 /** Settling time used when none (or 0) is given. */
-export const defaultSearchSettlingTime = 500;
+const defaultSearchSettlingTime = 500;
 
 export interface SearchInputProps extends Omit<
   TextInputProps,

@@ -7,7 +7,7 @@ import { logger } from '@/lib/logger';
 import { showToast } from '@/lib/toast';
 
 export const deleteToastTitle = 'Delete inspection';
-export const deleteSuccessText = 'The inspection has been deleted successfully!';
+const deleteSuccessText = 'The inspection has been deleted successfully!';
 export const deleteFailureText = 'There is error when deleting inspection!';
 const toastTime = 3000;
 

@@ -11,7 +11,7 @@ type Headers = Record<string, string>;
  * The access token inside the persisted record "persist:root": the member `auth` is itself JSON
  * text. Null when there is no record, no token, or the record cannot be read.
  */
-export function readSavedAccessToken(record: string | null | undefined): string | null {
+function readSavedAccessToken(record: string | null | undefined): string | null {
   if (!record) return null;
   try {
     const outer: unknown = JSON.parse(record);
@@ -57,7 +57,7 @@ function setBearer(operation: ApolloLink.Operation, token: string | null): void 
 }
 
 /** The token an operation was sent with, from its `authorization` header. */
-export function sentToken(operation: ApolloLink.Operation): string | null {
+function sentToken(operation: ApolloLink.Operation): string | null {
   const headers = (operation.getContext().headers ?? {}) as Headers;
   const value = headers.authorization;
   return typeof value === 'string' && value.startsWith(BEARER) && value.length > BEARER.length

@@ -8,7 +8,7 @@ export interface AppConfig {
   ENV: string;
 }
 
-export const defaultConfig: AppConfig = {
+const defaultConfig: AppConfig = {
   KEYCLOAK_URL: 'http://localhost:8080',
   KEYCLOAK_REALM: 'trevalo',
   GRAPHQL_URL: 'http://localhost:8080',

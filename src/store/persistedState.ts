@@ -53,7 +53,7 @@ function authProblem(auth: Record<string, unknown>): string | null {
   return null;
 }
 
-export function sanitiseAuth(value: unknown): AuthState | undefined {
+function sanitiseAuth(value: unknown): AuthState | undefined {
   if (!isObject(value)) {
     logger.error('Persisted auth is not an object; starting signed out');
     return undefined;
@@ -81,7 +81,7 @@ export function sanitiseAuth(value: unknown): AuthState | undefined {
 }
 
 /** Keeps every usable part of the work state: a broken list does not take the drafts with it. */
-export function sanitiseInspection(value: unknown): InspectionState | undefined {
+function sanitiseInspection(value: unknown): InspectionState | undefined {
   if (!isObject(value)) {
     logger.error('Persisted inspection state is not an object; starting without it');
     return undefined;
@@ -116,7 +116,7 @@ export function sanitiseInspection(value: unknown): InspectionState | undefined 
  * start: the affected slices begin at their initial state, the log says why, and the raw text,
  * without its tokens, is kept under CORRUPT_RECORD_KEY.
  */
-export function readStoredState(): Restored | undefined {
+function readStoredState(): Restored | undefined {
   const raw = storage.getString(PERSIST_KEY);
   if (raw === undefined) return undefined;
   const outer = parse(raw);

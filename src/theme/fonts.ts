@@ -10,7 +10,7 @@ import { logger } from '@/lib/logger';
 import { FontFamily } from './variables';
 
 /** Font files by family name. */
-export const fontAssets = {
+const fontAssets = {
   [FontFamily.regular]: Montserrat_400Regular,
   [FontFamily.medium]: Montserrat_500Medium,
   [FontFamily.semiBold]: Montserrat_600SemiBold,
