@@ -11,16 +11,14 @@ import { updateCurrentInspection } from '@/store/inspectionSlice';
 
 import { toCurrentInspection } from './storedInspection';
 
-export const detailErrorTitle = 'Get detail';
-export const detailErrorText = 'API getting error';
+const detailErrorTitle = 'Get detail';
+const detailErrorText = 'API getting error';
 /** How long the spinner stays after the loader starts and after each result. */
 const settleTime = 50;
 
-export interface InspectionDetailLoader {
+interface InspectionDetailLoader {
   /** The last stored inspection received, as the server sent it; none before or without one. */
   inspectionDetail: InspectionDetailRecord | undefined;
-  /** Whether the request for the stored inspection has failed. */
-  failed: boolean;
   loading: boolean;
 }
 
@@ -88,7 +86,6 @@ export function useInspectionDetailLoader(): InspectionDetailLoader {
 
   return {
     inspectionDetail: detail && typeof detail === 'object' ? detail : undefined,
-    failed: Boolean(error),
     loading,
   };
 }
