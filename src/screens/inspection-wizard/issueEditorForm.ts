@@ -18,7 +18,7 @@ export interface IssueEditorValues {
   photo: PhotoRecord[] | null;
 }
 
-export const emptyIssueEditorValues: IssueEditorValues = {
+const emptyIssueEditorValues: IssueEditorValues = {
   issueName: null,
   cost: null,
   remark: null,

@@ -89,14 +89,14 @@ function entryValue(entry: Loose, readYear: boolean): unknown {
 }
 
 /** The form writes of a list of value entries (`mainInformation`, `customerOffer`). */
-export function valueEntryWrites(entries: unknown, readYear: boolean): FormWrite[] {
+function valueEntryWrites(entries: unknown, readYear: boolean): FormWrite[] {
   return objectsOf(entries)
     .filter((entry) => isId(entry.id))
     .map((entry) => [String(entry.id), entryValue(entry, readYear)] as const);
 }
 
 /** The name under which the status is kept: the "inspectionStatus" field's id, else "2". */
-export function statusFieldName(mainFields: readonly { id: number; key: string }[]): string {
+function statusFieldName(mainFields: readonly { id: number; key: string }[]): string {
   const field = mainFields.find((candidate) => candidate.key === 'inspectionStatus');
   return field ? String(field.id) : '2';
 }
@@ -147,7 +147,7 @@ function readIssues(issues: Loose): Record<string, boolean> {
 }
 
 /** The pending items: records with a name, with the server's members where they fit. */
-export function readPendingItems(items: unknown): PendingItem[] {
+function readPendingItems(items: unknown): PendingItem[] {
   return objectsOf(items)
     .filter((item) => typeof item.name === 'string')
     .map((item) => ({

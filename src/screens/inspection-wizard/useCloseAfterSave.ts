@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 /** How long an editor stays, busy, after its save: longer than the gap of a double tap. */
-export const closeAfterSaveMs = 350;
+const closeAfterSaveMs = 350;
 
 export interface CloseAfterSave {
   /** True once a save was taken: the editor ignores further saves and shows its save as busy. */

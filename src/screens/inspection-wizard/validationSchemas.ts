@@ -19,14 +19,14 @@ import type { InspectionQuestionRecord } from '@/graphql/operationTypes';
 import { bankFieldKeys } from './steps/bankFill';
 
 export const requiredMessage = 'This field is required';
-export const maxLengthMessage = (n: number) => `This field cannot be more than ${n} characters`;
-export const exactLengthMessage = (n: number) => `This field must be exactly ${n} characters`;
-export const minItemsMessage = (n: number) => `This field cannot be less than ${n} item`;
+const maxLengthMessage = (n: number) => `This field cannot be more than ${n} characters`;
+const exactLengthMessage = (n: number) => `This field must be exactly ${n} characters`;
+const minItemsMessage = (n: number) => `This field cannot be less than ${n} item`;
 /** A year with a letter in it would be saved as no year at all. */
-export const yearDigitsMessage = 'The year must be written in digits';
+const yearDigitsMessage = 'The year must be written in digits';
 
 /** The name of the pricing form's purchase-status value, on which the bank fields depend. */
-export const purchaseStatusName = '25';
+const purchaseStatusName = '25';
 
 const unvalidatedKeys: readonly string[] = ['inspectionCode', 'inspectionStatus'];
 const bankNeedingStatuses: readonly string[] = [
@@ -54,7 +54,7 @@ function text(required: boolean) {
 }
 
 /** The rule of one attribute by its type, or none when it has no checks worth a rule. */
-export function customFieldsExtendValidation(attribute: RuleAttribute): Rule | undefined {
+function customFieldsExtendValidation(attribute: RuleAttribute): Rule | undefined {
   const required = attribute.is_required === true;
   const type = attribute.attribute_type ?? '';
   if (type === AttributeType.INPUT_TEXT) return text(required).max(255, maxLengthMessage(255));

@@ -12,7 +12,7 @@ import { buildLocalDraftEntry } from '../payloads/inspectionRequests';
  * Stores the open inspection as a local draft entry, built from the work state and the forms as
  * they are at this moment. The draft synchroniser of the signed-in shell sends it.
  */
-export function updateEditingInspectionToStores(
+function updateEditingInspectionToStores(
   store: AppStore,
   context: TRFormContextValue,
   finishOffline?: boolean,

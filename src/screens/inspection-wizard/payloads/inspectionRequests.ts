@@ -19,7 +19,7 @@ export function dealerFieldValue(forms: WizardFormSnapshot): DealerId {
 }
 
 /** Create and update carry the pending items' names; records are reduced to their `name`. */
-export function pendingItemNames(items: readonly (string | PendingItem)[] | undefined): string[] {
+function pendingItemNames(items: readonly (string | PendingItem)[] | undefined): string[] {
   return (items ?? []).map((item) => (typeof item === 'string' ? item : String(item?.name ?? '')));
 }
 

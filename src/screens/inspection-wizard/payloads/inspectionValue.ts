@@ -11,7 +11,7 @@ const MFG_YEAR_FALLBACK_ID = '16';
  * A deep copy of a form value as JSON data: members that are undefined or functions are left out,
  * a date becomes its milliseconds. The forms' own objects are never handed on.
  */
-export function toJsonValue(value: unknown): JsonValue | undefined {
+function toJsonValue(value: unknown): JsonValue | undefined {
   if (value === null) return null;
   if (typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
@@ -75,7 +75,7 @@ function mfgYearId(fields: readonly InspectionAttribute[]): string {
 }
 
 /** Main information on the wire: photo lists as joined keys (left out without photos), the year in ms. */
-export function mainInformationValue(
+function mainInformationValue(
   values: Record<string, unknown>,
   fields: readonly InspectionAttribute[],
 ): Record<string, JsonValue> {
@@ -95,7 +95,7 @@ export function mainInformationValue(
 }
 
 /** One fix-list entry on the wire; its own id and the issue's label stay behind. */
-export function fixListItemValue(item: FixListItem): FixListItemInput {
+function fixListItemValue(item: FixListItem): FixListItemInput {
   return {
     ...(item.cost !== undefined ? { cost: item.cost } : {}),
     ...(item.remark !== undefined ? { remark: item.remark } : {}),
