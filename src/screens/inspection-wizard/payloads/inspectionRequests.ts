@@ -10,8 +10,7 @@ type DealerId = number | string | null | undefined;
 
 /** The dealer chosen in the main-information form: its id, null when cleared, undefined when none. */
 export function dealerFieldValue(forms: WizardFormSnapshot): DealerId {
-  const field = forms.mainFields.find((candidate) => candidate.key === 'dealerName');
-  const value = forms.main[field ? String(field.id) : dealerFieldName];
+  const value = forms.main[dealerFieldName];
   if (value === null) return null;
   return typeof value === 'number' || (typeof value === 'string' && value !== '')
     ? value
