@@ -7,16 +7,16 @@ import {
   type ConfirmationDialogProps,
 } from '@/components/ConfirmationDialog';
 import { TrashIcon } from '@/components/icons/TrashIcon';
-import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
-
+import { InspectionStatusBadge } from '@/components/InspectionStatusBadge';
+import { MoneyText } from '@/components/MoneyText';
 import {
   AttributeType,
   emptyStringValueDefault,
   numberAttributeTypes,
 } from '@/domain/attributeTables';
+import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
+
 import type { CardProperty } from './cardProperty';
-import { InspectionStatusBadge } from '@/components/InspectionStatusBadge';
-import { MoneyText } from '@/components/MoneyText';
 
 export type { CardProperty } from './cardProperty';
 

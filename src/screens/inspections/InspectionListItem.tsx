@@ -3,13 +3,13 @@ import { useRef } from 'react';
 
 import type { AppNavigation, InspectionDeletedAction, InspectionUpdatedAction } from '@/app/routes';
 import type { ConfirmationDialogHandle } from '@/components/ConfirmationDialog';
+import type { InspectionListRow } from '@/domain/attributeTables';
 import { InspectionStatus, OwnerType } from '@/domain/enums';
+import { toInspectionId, useInspectionDeleter } from '@/graphql/InspectionDeleter';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { updateCurrentInspection } from '@/store/inspectionSlice';
 
-import type { InspectionListRow } from '@/domain/attributeTables';
 import { InspectionCardItem } from './InspectionCardItem';
-import { toInspectionId, useInspectionDeleter } from '@/graphql/InspectionDeleter';
 import { ownerTypeLabel, rowCardProperties, rowTitle } from './inspectionRow';
 
 export interface InspectionListItemProps {

@@ -1,14 +1,14 @@
-import type { CountryRecord } from '@/graphql/operationTypes';
-
 import {
   AttributeType,
   emptyStringValueDefault,
   getFieldIdByFieldKey,
   type InspectionListRow,
 } from '@/domain/attributeTables';
-import type { CardProperty } from './cardProperty';
 import { sentenceCase } from '@/domain/enums';
 import { defaultCurrencyCode } from '@/domain/formatCurrency';
+import type { CountryRecord } from '@/graphql/operationTypes';
+
+import type { CardProperty } from './cardProperty';
 
 /**
  * The member of a list row that holds the attribute with this key (looked up in the customer
