@@ -118,7 +118,7 @@ export function DrawerMenu() {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.white, padding: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  greeting: { flex: 1, textAlign: 'center', fontSize: 18, fontFamily: 'Montserrat-SemiBold' },
+  greeting: { flex: 1, textAlign: 'center', fontSize: 18, fontFamily: FontFamily.semiBold },
   side: { width: 32 },
   outbox: {
     marginTop: 24,
