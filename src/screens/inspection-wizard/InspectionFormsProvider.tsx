@@ -1,7 +1,6 @@
 import { useQuery } from '@apollo/client/react';
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
-import * as yup from 'yup';
 
 import { dealerFieldName } from '@/domain/attributeTables';
 import { defaultInspectionIssues } from '@/domain/checklist';
@@ -42,7 +41,6 @@ export interface InspectionFormsProviderProps {
 }
 
 const emptyList: never[] = [];
-const unconstrained = yup.object({});
 
 /**
  * Owns the wizard's five forms for as long as the wizard is open, loads a stored inspection into
@@ -96,7 +94,8 @@ export function InspectionFormsProvider({
     mode: 'all',
     resolver: schemaResolver(questionsSchema),
   });
-  const issues = useForm<IssueFormValues>({ mode: 'all', resolver: schemaResolver(unconstrained) });
+  // The check-list has no rules: its entries are set by their buttons, never typed.
+  const issues = useForm<IssueFormValues>();
   const fixList = useForm<FixListFormValues>();
   const pricingCalculator = useForm<AttributeFormValues>({
     mode: 'all',
