@@ -1,5 +1,4 @@
 import { useApolloClient } from '@apollo/client/react';
-import { useMemo } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
 import type { AttributeFormValues } from '../formContext';
@@ -57,19 +56,13 @@ export function RenderDropDownInput({
     brandId: fieldKey === 'motorcycleModel' ? brandFieldValue : undefined,
     productTypeId: fieldKey === 'color' ? motorcycleFieldValue : undefined,
   });
-  const variablesKey = JSON.stringify(source?.variables);
-  const query = useMemo<DropdownQuery | undefined>(
-    () =>
-      source && {
-        fieldKey,
-        variables: source.variables,
-        queryFunction: async (variables) =>
-          (await client.query({ query: source.document, variables })).data,
-      },
-    // The source is rebuilt on each drawing; its variables decide whether it changed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [client, fieldKey, variablesKey],
-  );
+  // Built on each drawing: the drop-down reloads by the content of the variables, not by identity.
+  const query: DropdownQuery | undefined = source && {
+    fieldKey,
+    variables: source.variables,
+    queryFunction: async (variables) =>
+      (await client.query({ query: source.document, variables })).data,
+  };
 
   const onLoadedItems = (options: DropdownOption[]) => {
     if (!isNewInspection(inspectionId) || !preselectedKeys.includes(fieldKey)) return;
