@@ -1,8 +1,7 @@
 // Writes src/graphql/generatedOperationTypes.ts: the variable and result types of every document of
 // the catalogue (src/graphql/documents.ts), generated from the schema the backend serves. With
-// `--check` it generates into a temporary folder instead and fails when the committed file differs.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// `--check` it writes nothing and fails when the committed file differs from what it generates.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { plugin as typescriptPlugin } from '@graphql-codegen/typescript';
@@ -59,24 +58,18 @@ async function main() {
     writeFileSync(target, generated);
     return;
   }
-  const dir = mkdtempSync(join(tmpdir(), 'operation-types-'));
+  let committed = '';
   try {
-    writeFileSync(join(dir, 'generatedOperationTypes.ts'), generated);
-    let committed = '';
-    try {
-      committed = readFileSync(target, 'utf8');
-    } catch {
-      // A missing file counts as out of date.
-    }
-    if (committed !== generated) {
-      console.error(
-        `${target} is out of date with the schema or the documents: run npm run generate:types`,
-      );
-      process.exitCode = 1;
-    } else console.log('Generated operation types are up to date.');
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
+    committed = readFileSync(target, 'utf8');
+  } catch {
+    // A missing file counts as out of date.
   }
+  if (committed !== generated) {
+    console.error(
+      `${target} is out of date with the schema or the documents: run npm run generate:types`,
+    );
+    process.exitCode = 1;
+  } else console.log('Generated operation types are up to date.');
 }
 
 void main();
