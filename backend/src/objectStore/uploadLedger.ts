@@ -121,9 +121,12 @@ export class UploadLedger {
 
   /** The keys among `keys` that were handed out to `userId`. */
   keysOf(userId: string, keys: readonly string[]): Set<string> {
-    const owned = new Set<string>();
-    const query = this.db.prepare('SELECT 1 FROM upload WHERE s3_key = ? AND user_id = ?');
-    for (const key of new Set(keys)) if (query.get(key, userId)) owned.add(key);
-    return owned;
+    const rows = this.db
+      .prepare(
+        `SELECT s3_key FROM upload
+         WHERE user_id = ? AND s3_key IN (SELECT value FROM json_each(?))`,
+      )
+      .all(userId, JSON.stringify(keys)) as { s3_key: string }[];
+    return new Set(rows.map((row) => row.s3_key));
   }
 }
