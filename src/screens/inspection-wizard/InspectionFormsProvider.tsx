@@ -66,14 +66,21 @@ export function InspectionFormsProvider({
   const questions = questionsData?.inspection_questions;
   const dealers = dealersData?.dealer;
 
+  // Each list keeps its identity until its own inputs change: the questions arriving must not
+  // rebuild the other steps' fields and rule sets.
+  const mainFields = useMemo(
+    () => mainInformationFields(ownerType, currency),
+    [ownerType, currency],
+  );
+  const pricingFields = useMemo(() => pricingCalculatorFields(currency), [currency]);
   const fields: WizardFields = useMemo(
     () => ({
-      main: mainInformationFields(ownerType, currency),
+      main: mainFields,
       questions: Array.isArray(questions) ? questions : emptyList,
       issues: defaultInspectionIssues.inspectionIssues,
-      pricingCalculator: pricingCalculatorFields(currency),
+      pricingCalculator: pricingFields,
     }),
-    [ownerType, currency, questions],
+    [mainFields, pricingFields, questions],
   );
 
   const mainSchema = useMemo(() => inspectionAttributesDynamicSchema(fields.main), [fields.main]);
