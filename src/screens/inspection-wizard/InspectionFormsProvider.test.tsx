@@ -100,15 +100,17 @@ function open({
   opensExisting,
   ownerType = 'CUSTOMER',
   detail,
+  questions = () => ({ inspection_questions: [] }),
   inspectionId,
 }: {
   opensExisting: boolean;
   ownerType?: string;
   detail?: GraphQLHandler;
+  questions?: GraphQLHandler;
   inspectionId?: number;
 }) {
   const server = fakeGraphQLServer({
-    getInspectionQuestions: () => ({ inspection_questions: [] }),
+    getInspectionQuestions: questions,
     getDealers: () => ({ dealer: dealers }),
     getInspectionDetail: detail ?? (() => new Error('not asked')),
   });
@@ -200,6 +202,29 @@ describe('InspectionFormsProvider', () => {
     });
     await waitFor(() => expect(seen?.forms.pricingCalculator?.getValues('21')).toBe('0'));
     expect(seen?.forms.fixList?.getValues('fixList')).toEqual([]);
+  });
+
+  it('keeps the stored estimated cost of an empty fix list when the questions arrive after it', async () => {
+    let answerQuestions: (reply: Record<string, unknown>) => void = () => undefined;
+    const stored = storedInspection('DRAFT');
+    open({
+      opensExisting: true,
+      inspectionId: 41,
+      detail: () => ({ inspectionDetail: { ...stored, value: { ...stored.value, fixList: [] } } }),
+      questions: () => new Promise((resolve) => (answerQuestions = resolve)),
+    });
+    await waitFor(() => expect(probe()).toBe('ready editable'));
+    const before = seen?.fields;
+    expect(seen?.forms.pricingCalculator?.getValues('21')).toBe(999);
+
+    await act(async () =>
+      answerQuestions({ inspection_questions: [{ id: 1, is_required: false }] }),
+    );
+    await waitFor(() => expect(seen?.fields.questions).toHaveLength(1));
+    expect(seen?.forms.pricingCalculator?.getValues('21')).toBe(999);
+    // The other steps' lists (and so their rule sets) are not rebuilt.
+    expect(seen?.fields.main).toBe(before?.main);
+    expect(seen?.fields.pricingCalculator).toBe(before?.pricingCalculator);
   });
 
   it('drops the spinner 50 ms after opening even while the detail is still on its way', async () => {
