@@ -292,3 +292,19 @@ describe('FooterActions with photos that have no storage key', () => {
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
 });
+
+describe('an inspection that may not be changed', () => {
+  it.each([
+    ['going back', 1, 'wizard-back'],
+    ['leaving the issues step', 2, 'wizard-next'],
+  ])('stores nothing when %s', async (_case, currentStep, button) => {
+    const { store, server } = renderFooter({
+      currentStep,
+      opensExisting: true,
+      current: { inspectionId: 41, status: 'FINISH' },
+    });
+    await waitFor(() => expect(server.named('getInspectionDetail')).toHaveLength(1));
+    press(button);
+    expect(store.getState().inspection.localInspectionsDraft).toEqual([]);
+  });
+});

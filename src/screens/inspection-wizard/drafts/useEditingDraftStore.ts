@@ -33,12 +33,17 @@ function updateEditingInspectionToStores(
   );
 }
 
-/** `updateEditingInspectionToStores` bound to the wizard's forms; call it inside the forms' provider. */
+/**
+ * `updateEditingInspectionToStores` bound to the wizard's forms; call it inside the forms' provider.
+ * An inspection that may not be changed (a finished one, or one still loading) is never stored.
+ */
 export function useUpdateEditingInspectionToStores(): (finishOffline?: boolean) => void {
   const store = useStore() as AppStore;
   const context = useTRFormContext();
   return useCallback(
-    (finishOffline?: boolean) => updateEditingInspectionToStores(store, context, finishOffline),
+    (finishOffline?: boolean) => {
+      if (context.canEditable) updateEditingInspectionToStores(store, context, finishOffline);
+    },
     [store, context],
   );
 }
