@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { testControl } from './support/env';
 import { openListAs, startInspection } from './support/listSteps';
 import { named, watchOperations } from './support/operations';
+import { operationOf } from './support/outbox';
 import { photoSheetClosed, pickPhotos } from './support/photoSteps';
 import { setUpStack } from './support/setUpStack';
 import { persistedRecordKey, readPersistedRecord } from './support/signIn';
@@ -29,6 +30,13 @@ async function assertAScreenIsShown(page: Page): Promise<void> {
   assert.equal(await page.getByTestId('root-error').count(), 0, 'no error boundary');
   const text = await page.evaluate(() => document.body.innerText.trim());
   assert.ok(text.length > 0, 'the page is not blank');
+}
+
+/** The page's next answer to the GraphQL operation `name`: the app has it from then on. */
+function answerTo(page: Page, name: string) {
+  return page.waitForResponse(
+    (response) => operationOf(response.request().postDataJSON()) === name,
+  );
 }
 
 async function writeRecord(page: Page, raw: string): Promise<void> {
@@ -193,8 +201,10 @@ test('a stored inspection of wrong shapes opens without a crash and leads back',
       },
     },
   });
+  const answered = answerTo(page, 'getInspectionDetail');
   await page.getByText('WXY 1234', { exact: true }).first().click();
   await page.getByTestId('inspection-wizard').waitFor();
+  await answered;
   await page.waitForTimeout(1_500);
   await assertAScreenIsShown(page);
   await page.getByTestId('header-back').click();
@@ -213,7 +223,11 @@ test('malformed drop-down and question answers leave a new wizard usable', async
   await openListAs(page, stack().webUrl, 'Ina Inspector');
   for (const [operationName, answer] of wizardAnswers)
     await testControl('fail', { mode: 'answer', operationName, answer });
+  const answered = Promise.all(
+    wizardAnswers.map(([operationName]) => answerTo(page, operationName)),
+  );
   await startInspection(page, 'customer');
+  await answered;
   await page.waitForTimeout(1_500);
   await assertAScreenIsShown(page);
   // No city could be read, so none is chosen; the brand list that could not be read offers
