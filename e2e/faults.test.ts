@@ -7,6 +7,7 @@ import { testControl } from './support/env';
 import { openListAs, startInspection } from './support/listSteps';
 import { setOnline } from './support/onlineReport';
 import { named, watchOperations } from './support/operations';
+import { storedDrafts } from './support/outbox';
 import { photosSettled } from './support/photoSteps';
 import { setUpStack } from './support/setUpStack';
 import { readPersistedRecord } from './support/signIn';
@@ -360,6 +361,8 @@ test(
     await setOnline(page, false);
     await setOnline(page, true);
     await page.waitForTimeout(4_000);
+    // A slow machine may still be sending: what is stored counts once the device holds no draft.
+    await waitUntil(async () => (await storedDrafts(page)).length === 0, 'no draft on the device');
     const stored = await theStoredInspection(plate);
     assertStoredAsSent(stored, lastRequest(sent, 'createInspection')!.value);
     const costed = stored.fixList.find((item) => item.remark === 'Pads worn');
