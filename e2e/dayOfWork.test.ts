@@ -83,7 +83,6 @@ test(
     await photosSettled(page);
     await page.getByTestId('issue-save').click();
     await page.getByTestId('fix-list-step').waitFor();
-    await page.getByTestId('fix-list-item-1').getByText('Pads worn to the metal').count();
     await page.getByTestId('wizard-next').click();
 
     await page.getByTestId('pricing-calculator-step').waitFor();
