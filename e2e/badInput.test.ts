@@ -7,7 +7,7 @@ import { testControl } from './support/env';
 import { openListAs, startInspection } from './support/listSteps';
 import { named, watchOperations } from './support/operations';
 import { operationOf } from './support/outbox';
-import { photoSheetClosed, pickPhotos } from './support/photoSteps';
+import { pickPhotos } from './support/photoSteps';
 import { setUpStack } from './support/setUpStack';
 import { persistedRecordKey, readPersistedRecord } from './support/signIn';
 import {
@@ -266,7 +266,6 @@ test(
     await openListAs(page, stack().webUrl, 'Ina Inspector');
     await startInspection(page, 'customer');
     await fillCustomerMainInformation(page);
-    await photoSheetClosed(page, '20');
     for (const [testID, limit, letter] of limits) {
       await page.getByTestId(testID).fill('');
       await page.getByTestId(testID).fill(letter.repeat(limit + 300));

@@ -77,7 +77,6 @@ async function wizardScreens(page: Page, size: ScreenSize) {
 
   await fillCustomerMainInformation(page);
   await page.getByTestId('field-14').fill(`SCREENS ${size}`);
-  await photoSheetClosed(page, '20');
   await pickPhotos(page, '19', [await anImage(page, 'b.png'), await anImage(page, 'c.png')]);
   await page.getByTestId('photo-field-19-photo-1').click();
   await page.getByTestId('photo-field-19-viewer-position').waitFor();

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { anImage, pickPhotos } from './photoSteps';
 import { signInAs } from './signIn';
 
 /** Signs in as `fullName` and opens the wizard of a new customer inspection. */
@@ -39,16 +40,9 @@ export async function fillCustomerMainInformation(page: Page) {
 }
 
 /** Adds one picture from the library to each photo field of `fieldIds`, waiting for each. */
-export async function addOnePhotoEach(page: Page, fieldIds: readonly string[]) {
-  // Any picture the browser can decode will do: a corner of the page itself.
-  const image = await page.screenshot({ clip: { x: 0, y: 0, width: 64, height: 64 } });
-  for (const id of fieldIds) {
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId(`photo-field-${id}-add`).click();
-    await page.getByTestId(`photo-field-${id}-source-option-library`).click();
-    await (await chooser).setFiles({ name: 'bike.png', mimeType: 'image/png', buffer: image });
-    await page.getByTestId(`photo-field-${id}-photo-0`).waitFor();
-  }
+async function addOnePhotoEach(page: Page, fieldIds: readonly string[]) {
+  const image = await anImage(page);
+  for (const id of fieldIds) await pickPhotos(page, id, [image]);
 }
 
 /** Fills every required main-information field of a dealer inspection with the first dealer. */
