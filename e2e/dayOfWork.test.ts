@@ -19,6 +19,7 @@ import { typeInto } from './support/typing';
 import { waitUntil } from './support/waitUntil';
 import {
   answerRequiredQuestions,
+  chooseStatus,
   fillCustomerMainInformation,
   fillDealerMainInformation,
 } from './support/wizardSteps';
@@ -28,12 +29,6 @@ import {
 // offline day and "Log Out" with unsent drafts in e2e/outbox.test.ts and e2e/save.test.ts.
 
 const { stack, newContext } = setUpStack();
-
-async function chooseStatus(page: Page, label: string) {
-  await page.getByTestId('field-25').click();
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await page.getByTestId('field-25-sheet').waitFor({ state: 'detached' });
-}
 
 async function addPendingItem(page: Page, name: string) {
   await page.getByTestId('pending-item-create').click();

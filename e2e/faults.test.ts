@@ -19,7 +19,11 @@ import {
 } from './support/storedInspections';
 import { typeInto } from './support/typing';
 import { waitUntil } from './support/waitUntil';
-import { answerRequiredQuestions, fillCustomerMainInformation } from './support/wizardSteps';
+import {
+  answerRequiredQuestions,
+  chooseStatus,
+  fillCustomerMainInformation,
+} from './support/wizardSteps';
 
 // The upload that fails and its retry: e2e/photos.test.ts. A refused renewal that signs out and
 // gives the drafts back at the same user's next sign-in: e2e/outbox.test.ts.
@@ -303,8 +307,7 @@ test(
     // Worked through to the end, it is finished as one inspection with everything entered.
     await nextTo(page, 'pricing-calculator-step', 4);
     assert.equal(await page.getByLabel('Offer Price', { exact: true }).inputValue(), '9,900.00');
-    await page.getByTestId('field-25').click();
-    await page.getByRole('button', { name: 'FAILED', exact: true }).click();
+    await chooseStatus(page, 'FAILED');
     await page.getByTestId('wizard-next').click();
     await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
     const finished = await theStoredInspection(plate);

@@ -15,6 +15,7 @@ import { waitUntil } from './support/waitUntil';
 import { storedWithPlate } from './support/storedInspections';
 import {
   answerRequiredQuestions,
+  chooseStatus,
   fillCustomerMainInformation,
   startCustomerInspection,
 } from './support/wizardSteps';
@@ -277,9 +278,7 @@ test(
     await page.getByTestId('pricing-calculator-step').waitFor();
     const offer = page.getByLabel('Offer Price', { exact: true });
     await typeInto(offer, '800000', { delay: 30 });
-    await page.getByTestId('field-25').click();
-    await page.getByRole('button', { name: 'FOLLOW UP', exact: true }).click();
-    await page.getByTestId('field-25-sheet').waitFor({ state: 'detached' });
+    await chooseStatus(page, 'FOLLOW UP');
 
     await setOnline(page, false);
     await page.waitForTimeout(1_000);

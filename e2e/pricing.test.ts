@@ -8,18 +8,13 @@ import { shot } from './support/shots';
 import { signInAs } from './support/signIn';
 import { typeInto } from './support/typing';
 import {
+  chooseStatus,
   fillDealerMainInformation,
   goToIssuesStep,
   startCustomerInspection,
 } from './support/wizardSteps';
 
 const { stack, newContext } = setUpStack();
-
-async function chooseStatus(page: Page, label: string) {
-  await page.getByTestId('field-25').click();
-  await page.getByRole('button', { name: label, exact: true }).click();
-  await page.getByTestId('field-25-sheet').waitFor({ state: 'detached' });
-}
 
 async function savePendingItem(page: Page, name: string) {
   await page.getByTestId('pending-item-name').fill(name);

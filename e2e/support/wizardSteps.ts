@@ -70,3 +70,10 @@ export async function goToIssuesStep(page: Page) {
   await page.getByTestId('wizard-next').click();
   await page.getByTestId('issues-step').waitFor();
 }
+
+/** Chooses `label` as the purchase status of the pricing step. */
+export async function chooseStatus(page: Page, label: string) {
+  await page.getByTestId('field-25').click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByTestId('field-25-sheet').waitFor({ state: 'detached' });
+}
