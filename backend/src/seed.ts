@@ -211,7 +211,7 @@ function seedInspectionSettings(db: Db): void {
  * order), adding missing ones. Run with the seed and at every start, so the app's list stays the
  * one source of truth.
  */
-export function syncCheckList(db: Db): void {
+function syncCheckList(db: Db): void {
   const upsert = db.prepare(
     `INSERT INTO inspection_issues (id, "check", check_off, item, look_for, name, position, type, group_position,
        list_order, created_by) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'system')
@@ -247,7 +247,7 @@ export function syncCheckList(db: Db): void {
 }
 
 /** Fills an empty database with the seed. */
-export function seedDatabase(db: Db, objects: SeedObjectStore): void {
+function seedDatabase(db: Db, objects: SeedObjectStore): void {
   writeTransaction(db, () => {
     const references = seedReferenceData(db);
     seedProfiles(db, references.get(seedCountries[0].id)!.cityIds[0]);
@@ -256,7 +256,7 @@ export function seedDatabase(db: Db, objects: SeedObjectStore): void {
   });
 }
 
-export function isSeeded(db: Db): boolean {
+function isSeeded(db: Db): boolean {
   return db.prepare('SELECT 1 FROM country LIMIT 1').get() !== undefined;
 }
 

@@ -253,7 +253,7 @@ function compileInto(table: TableDef, exp: BoolExp, at: Position, state: Compile
  * Compiles filters over `table` (all must hold) into SQL with bound values: the server's own
  * `trusted` ones as they are, the caller's `given` ones under his `rules`.
  */
-export function compileFilters(
+function compileFilters(
   table: TableDef,
   alias: string,
   filters: {
