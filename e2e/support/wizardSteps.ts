@@ -13,7 +13,7 @@ export async function startCustomerInspection(page: Page, webUrl: string, fullNa
 }
 
 /** Chooses the first option of the drop-down or answer picker whose field testID is `testID`. */
-export async function chooseFirstOption(page: Page, testID: string) {
+async function chooseFirstOption(page: Page, testID: string) {
   await page.getByTestId(testID).click();
   const first = page.locator(`[data-testid^="${testID}-sheet-option-"]`).first();
   await first.waitFor({ timeout: 10_000 });
