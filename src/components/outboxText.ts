@@ -1,15 +1,12 @@
+import { localDayText, localTimeText } from '@/lib/localDate';
 import type { SyncStatus } from '@/store/draftSync';
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /** "14:05" for today, "23/12/2026 14:05" for an earlier day (local time). */
 function formatSendTime(at: number, now: number): string {
   const when = new Date(at);
   const today = new Date(now);
-  const time = `${two(when.getHours())}:${two(when.getMinutes())}`;
-  return when.toDateString() === today.toDateString()
-    ? time
-    : `${two(when.getDate())}/${two(when.getMonth() + 1)}/${when.getFullYear()} ${time}`;
+  const time = localTimeText(when);
+  return when.toDateString() === today.toDateString() ? time : `${localDayText(when)} ${time}`;
 }
 
 /** "1 inspection", "3 inspections". */

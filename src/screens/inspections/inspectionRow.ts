@@ -7,6 +7,7 @@ import {
 import { sentenceCase } from '@/domain/enums';
 import { defaultCurrencyCode } from '@/domain/formatCurrency';
 import type { CountryRecord } from '@/graphql/operationTypes';
+import { localDayText } from '@/lib/localDate';
 
 import type { CardProperty } from './cardProperty';
 
@@ -26,8 +27,6 @@ function displayValue(value: unknown): string | number | undefined {
   return undefined;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /**
  * A card date: milliseconds since the Unix epoch (a number or its decimal text) shown as
  * DD/MM/YYYY in the device's local time. Anything that is not such a number gives undefined.
@@ -38,8 +37,7 @@ export function formatCardDate(value: unknown): string | undefined {
   if (!/^-?\d+(\.\d+)?$/.test(text)) return undefined;
   const date = new Date(Number(text));
   if (Number.isNaN(date.getTime())) return undefined;
-  const year = String(date.getFullYear()).padStart(4, '0');
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${year}`;
+  return localDayText(date);
 }
 
 /** The card title: the number plate, or "_ _ _" when the row has none. */
