@@ -11,6 +11,7 @@ import {
   getProductTypesDocument,
   getPurchaseStatusDocument,
 } from '@/graphql/operations';
+import { isObject } from '@/lib/isObject';
 
 /** The attribute keys whose drop-downs load their choices from the server. */
 export type DropdownSourceKey =
@@ -177,14 +178,10 @@ const membersByPresence = [
   { member: 'product_attribute_setting', label: 'value' },
 ] as const;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function rowsToOptions(rows: unknown, label: 'name' | 'value'): DropdownOption[] {
   if (!Array.isArray(rows)) return [];
   return rows.flatMap((row): DropdownOption[] => {
-    if (!isRecord(row)) return [];
+    if (!isObject(row)) return [];
     const id = row.id;
     const text = row[label];
     if ((typeof id !== 'number' && typeof id !== 'string') || typeof text !== 'string') return [];
@@ -198,7 +195,7 @@ function rowsToOptions(rows: unknown, label: 'name' | 'value'): DropdownOption[]
  * label are left out; an answer of any other shape gives no options.
  */
 export function mapQueryResultDataToItems(key: string, data: unknown): DropdownOption[] {
-  if (!isRecord(data)) return [];
+  if (!isObject(data)) return [];
   const byKey = membersByKey[key];
   if (byKey) return rowsToOptions(data[byKey.member], byKey.label);
   const present = membersByPresence.find(({ member }) => data[member] !== undefined);
