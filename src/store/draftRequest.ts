@@ -10,6 +10,21 @@ import type {
 
 import type { DraftEntry } from './inspectionTypes';
 
+/** Every write carries the pending items as their names; records are reduced to their `name`. */
+export function pendingItemNames(items: unknown): string[] {
+  if (!Array.isArray(items)) return [];
+  return items.map((item: PendingItemInput | string) =>
+    typeof item === 'string' ? item : String(item?.name ?? ''),
+  );
+}
+
+/** The dealer a main-information value names: an id, or undefined when none is chosen. */
+export function chosenDealerId(value: unknown): number | string | undefined {
+  return typeof value === 'number' || (typeof value === 'string' && value !== '')
+    ? value
+    : undefined;
+}
+
 /** The country an entry is to be filed in: its own, else the one chosen now. */
 function entryCountry(
   entry: DraftEntry,
@@ -72,20 +87,11 @@ export function toFinishWrite(
   countryId: number | null | undefined,
 ): FinishWrite | null {
   if (!entry.value) return null;
-  const pending = Array.isArray(entry.value.pendingCollectionData)
-    ? entry.value.pendingCollectionData
-    : [];
   const value: InspectionValueInput = {
     ...entry.value,
-    pendingCollectionData: pending.map((item: PendingItemInput | string) =>
-      typeof item === 'string' ? item : String(item?.name ?? ''),
-    ),
+    pendingCollectionData: pendingItemNames(entry.value.pendingCollectionData),
   };
-  const chosen = entry.value.mainInformation?.[dealerFieldName];
-  const dealerId =
-    typeof chosen === 'number' || (typeof chosen === 'string' && chosen !== '')
-      ? chosen
-      : entry.dealerId;
+  const dealerId = chosenDealerId(entry.value.mainInformation?.[dealerFieldName]) ?? entry.dealerId;
   const withDealer = dealerId === undefined || dealerId === null ? {} : { dealerId };
   if (typeof entry.inspectionId === 'number') {
     return {

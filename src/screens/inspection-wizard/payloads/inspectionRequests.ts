@@ -1,6 +1,7 @@
 import { dealerFieldName } from '@/domain/attributeTables';
 import { InspectionStatus, OwnerType } from '@/domain/enums';
 import type { InspectionRequest, InspectionUpdateRequest } from '@/graphql/operationTypes';
+import { chosenDealerId, pendingItemNames } from '@/store/draftRequest';
 import type { CurrentInspection, DraftEntry, PendingItem } from '@/store/inspectionTypes';
 
 import type { WizardFormSnapshot } from './formSnapshot';
@@ -11,15 +12,7 @@ type DealerId = number | string | null | undefined;
 /** The dealer chosen in the main-information form: its id, null when cleared, undefined when none. */
 export function dealerFieldValue(forms: WizardFormSnapshot): DealerId {
   const value = forms.main[dealerFieldName];
-  if (value === null) return null;
-  return typeof value === 'number' || (typeof value === 'string' && value !== '')
-    ? value
-    : undefined;
-}
-
-/** Create and update carry the pending items' names; records are reduced to their `name`. */
-function pendingItemNames(items: readonly (string | PendingItem)[] | undefined): string[] {
-  return (items ?? []).map((item) => (typeof item === 'string' ? item : String(item?.name ?? '')));
+  return value === null ? null : chosenDealerId(value);
 }
 
 const withDealer = (dealerId: DealerId) => (dealerId === undefined ? {} : { dealerId });
