@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import { after, before, describe, it } from 'node:test';
 
 import { catalogueSources as doc } from '../../../src/graphql/documents.ts';
+import { openDatabase } from '../db.ts';
 import { startTestBackend, type TestBackend } from '../testing/backendHarness.ts';
 
 interface Entry {
@@ -301,6 +302,75 @@ describe('saving an inspection and reading it back', () => {
         [true, 'Keys'],
         [false, 'Manual'],
       ],
+    );
+  });
+
+  it('keeps the id and state of every pending item whose name a later save still carries', async () => {
+    const value = {
+      mainInformation: { '14': 'PND 1' },
+      question: {},
+      issue: {},
+      fixList: [],
+      customerOffer: {},
+    };
+    const { createInspection } = await ok<{ createInspection: { id: number } }>(
+      doc.createInspection,
+      {
+        request: {
+          countryId: 1,
+          inspectionType: 'DRAFT',
+          internalId: randomUUID(),
+          ownerType: 'CUSTOMER',
+          value: { ...value, pendingCollectionData: ['Spare key', 'Road tax', 'Helmet'] },
+        },
+      },
+    );
+    const inspectionId = createInspection.id;
+    const db = openDatabase(backend.dataDir);
+    db.prepare(
+      "UPDATE pending_collection SET status = 'RECEIVED' WHERE inspection_id = ? AND name = ?",
+    ).run(inspectionId, 'Spare key');
+    db.close();
+    let before = (await detail(inspectionId)).value.pendingCollectionData;
+
+    // Each save sends names only, as the wizard's update does; `kept` names the items that must
+    // keep the row they had before that save.
+    const saves: { names: string[]; kept: string[] }[] = [
+      { names: ['Spare key', 'Road tax', 'Helmet'], kept: ['Spare key', 'Road tax', 'Helmet'] },
+      { names: ['Helmet', 'Spare key', 'Manual'], kept: ['Helmet', 'Spare key'] },
+      { names: ['Spare keys', 'Helmet', 'Manual'], kept: ['Helmet', 'Manual'] },
+      { names: ['Helmet', 'Helmet', 'Manual'], kept: ['Helmet', 'Manual'] },
+      { names: ['Helmet', 'Helmet'], kept: ['Helmet', 'Helmet'] },
+    ];
+    for (const { names, kept } of saves) {
+      await ok(doc.updateInspection, {
+        inspectionId,
+        request: { status: 'DRAFT', value: { ...value, pendingCollectionData: names } },
+      });
+      const after = (await detail(inspectionId)).value.pendingCollectionData;
+      assert.deepEqual(
+        after.map((item) => item.name),
+        names,
+        'the items in the order sent',
+      );
+      const unclaimed = [...before];
+      const keptNames = after
+        .filter((item) => {
+          const at = unclaimed.findIndex((old) => old.id === item.id && old.name === item.name);
+          if (at < 0) return false;
+          assert.equal(item.status, unclaimed[at].status, `${item.name} keeps its state`);
+          unclaimed.splice(at, 1);
+          return true;
+        })
+        .map((item) => item.name);
+      assert.deepEqual(keptNames.sort(), [...kept].sort(), `after saving ${names.join(', ')}`);
+      assert.equal(new Set(after.map((item) => item.id)).size, after.length, 'no row twice');
+      before = after;
+    }
+    assert.equal(
+      (await detail(inspectionId)).value.pendingCollectionData.some((i) => i.status === 'RECEIVED'),
+      false,
+      'the received item left with its name',
     );
   });
 

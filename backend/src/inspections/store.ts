@@ -205,10 +205,28 @@ export class InspectionStore {
     );
   }
 
-  /** Keeps the ids and states of items that are still listed; drops the others. */
+  /**
+   * Keeps the ids and states of items that are still listed; drops the others. An item sent with
+   * its id keeps that row; an item sent by name alone (as the wizard's create and update do) keeps
+   * a row of the same name not claimed by another item, so a save does not turn the stored items
+   * into new ones.
+   */
   private replacePending(inspectionId: number, items: PendingItem[]): void {
     const existing = new Map(this.pending(inspectionId).map((row) => [row.id, row]));
-    const kept = new Set<number>();
+    const claimed = new Map<number, number>();
+    items.forEach((item, index) => {
+      if (item.id !== undefined && existing.has(item.id) && !claimed.has(item.id)) {
+        claimed.set(item.id, index);
+      }
+    });
+    const byIndex = new Map([...claimed].map(([id, index]) => [index, id]));
+    items.forEach((item, index) => {
+      if (byIndex.has(index)) return;
+      const row = [...existing.values()].find((r) => r.name === item.name && !claimed.has(r.id));
+      if (!row) return;
+      claimed.set(row.id, index);
+      byIndex.set(index, row.id);
+    });
     const update = this.db.prepare(
       'UPDATE pending_collection SET name = ?, position = ? WHERE id = ?',
     );
@@ -216,14 +234,11 @@ export class InspectionStore {
       `INSERT INTO pending_collection (inspection_id, name, status, position) VALUES (?, ?, 'PENDING', ?)`,
     );
     items.forEach((item, position) => {
-      if (item.id !== undefined && existing.has(item.id) && !kept.has(item.id)) {
-        kept.add(item.id);
-        update.run(item.name, position, item.id);
-      } else {
-        insert.run(inspectionId, item.name, position);
-      }
+      const id = byIndex.get(position);
+      if (id === undefined) insert.run(inspectionId, item.name, position);
+      else update.run(item.name, position, id);
     });
     const remove = this.db.prepare('DELETE FROM pending_collection WHERE id = ?');
-    for (const id of existing.keys()) if (!kept.has(id)) remove.run(id);
+    for (const id of existing.keys()) if (!claimed.has(id)) remove.run(id);
   }
 }
