@@ -43,7 +43,7 @@ const screenRegistries = ['src/app/AuthenticatedStack.tsx', 'src/app/laterScreen
 const importDirections = [
   { files: ['src/domain/**/*.{ts,tsx,js}'], rules: restrict(...domainRules) },
   {
-    files: ['src/{graphql,store,lib,components,theme,auth,app,test-utils}/**/*.{ts,tsx,js}'],
+    files: ['src/{graphql,store,lib,components,theme,auth,app,test-utils,drafts}/**/*.{ts,tsx,js}'],
     ignores: screenRegistries,
     rules: restrict(screenFolder),
   },

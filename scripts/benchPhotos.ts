@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { joinPhotoKeys } from '@/screens/inspection-wizard/payloads/inspectionValue';
+import { joinPhotoKeys } from '@/drafts/inspectionValue';
 import { uploadedRecord } from '@/screens/inspection-wizard/photos/photoUpload';
 import type { InspectionState } from '@/store/inspectionSlice';
 import type { FixListItem, PhotoRecord } from '@/store/inspectionTypes';

@@ -43,6 +43,8 @@ describe('import directions of the app', () => {
     ['src/auth/x.ts', "import { List } from '@/screens/inspections/InspectionsList';"],
     ['src/app/Header.tsx', "import { List } from '@/screens/inspections/InspectionsList';"],
     ['src/test-utils/x.ts', "import { List } from '@/screens/inspections/InspectionsList';"],
+    ['src/drafts/x.ts', "import { f } from '@/screens/inspection-wizard/formContext';"],
+    ['src/drafts/x.ts', "import { f } from '../screens/inspection-wizard/formContext';"],
     [
       'src/screens/inspections/x.ts',
       "import { f } from '@/screens/inspection-wizard/formContext';",
@@ -74,6 +76,8 @@ describe('import directions of the app', () => {
     ['src/screens/inspections/x.ts', "import { Row } from './inspectionRow';"],
     ['src/screens/inspection-wizard/x.ts', "import { slice } from '@/store/inspectionSlice';"],
     ['src/screens/inspection-wizard/x.ts', "import { routes } from '@/app/routes';"],
+    ['src/screens/inspection-wizard/x.ts', "import { f } from '@/drafts/inspectionRequests';"],
+    ['src/drafts/x.ts', "import { slice } from '@/store/inspectionSlice';"],
   ])('allows in %s: %s', (path, code) => {
     expect(importFaults(path, code)).toEqual([]);
   });

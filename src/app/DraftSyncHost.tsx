@@ -3,22 +3,10 @@ import NetInfo from '@react-native-community/netinfo';
 import { useEffect, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
-import {
-  createInspectionDocument,
-  syncInspectionDraftDocument,
-  updateInspectionDocument,
-} from '@/graphql/operations';
+import type { DraftSynchroniser, SyncStatus } from '@/drafts/draftSync';
+import { connectDraftSync } from '@/drafts/draftSyncConnection';
 import { isOnline } from '@/lib/network';
-import {
-  createDraftSynchroniser,
-  type DraftSynchroniser,
-  type SyncStatus,
-} from '@/store/draftSync';
-import type { FinishWrite } from '@/store/draftRequest';
-import { keepFinishAsDraft, removeSentDrafts, restoreDrafts } from '@/store/inspectionSlice';
-import type { DraftEntry } from '@/store/inspectionTypes';
 import type { AppStore } from '@/store/makeStore';
-import { keptDrafts } from '@/store/storage';
 
 const idleStatus: SyncStatus = { running: false, lastSuccessAt: null, lastFailure: null };
 let active: DraftSynchroniser | null = null;
@@ -53,59 +41,15 @@ export function DraftSyncHost() {
   const client = useApolloClient();
 
   useEffect(() => {
-    const subject = store.getState().auth.tokenParsed?.sub;
-    if (typeof subject === 'string') {
-      const kept = keptDrafts.take(subject) as unknown as DraftEntry[];
-      if (kept.length > 0) store.dispatch(restoreDrafts(kept));
-    }
-
-    const synchroniser = createDraftSynchroniser({
-      readDrafts: () => store.getState().inspection.localInspectionsDraft,
-      readCountryId: () => store.getState().auth.currentCountry?.id,
-      send: (request) =>
-        client.mutate({
-          mutation: syncInspectionDraftDocument,
-          variables: { request },
-          // Uploaded work may add or change rows of the list.
-          refetchQueries: request.values.some((entry) => entry.value) ? ['getInspectionList'] : [],
-        }),
-      finish: (write: FinishWrite) =>
-        write.kind === 'create'
-          ? client.mutate({
-              mutation: createInspectionDocument,
-              variables: { request: write.request },
-              refetchQueries: ['getInspectionList'],
-            })
-          : client.mutate({
-              mutation: updateInspectionDocument,
-              variables: { request: write.request, inspectionId: write.inspectionId },
-              refetchQueries: ['getInspectionList'],
-            }),
-      removeSent: (sent) => store.dispatch(removeSentDrafts(sent)),
-      keepAsDraft: (entry) => store.dispatch(keepFinishAsDraft(entry)),
-    });
+    const synchroniser = connectDraftSync(store, client);
     active = synchroniser;
     const stopStatus = synchroniser.subscribe(notify);
     notify();
 
-    let drafts = store.getState().inspection.localInspectionsDraft;
-    let countryId = store.getState().auth.currentCountry?.id;
-    const stopStore = store.subscribe(() => {
-      const state = store.getState();
-      if (
-        state.inspection.localInspectionsDraft === drafts &&
-        state.auth.currentCountry?.id === countryId
-      )
-        return;
-      drafts = state.inspection.localInspectionsDraft;
-      countryId = state.auth.currentCountry?.id;
-      synchroniser.changed();
-    });
     const stopNetwork = NetInfo.addEventListener((state) => synchroniser.report(isOnline(state)));
 
     return () => {
       stopNetwork();
-      stopStore();
       stopStatus();
       synchroniser.stop();
       if (active === synchroniser) active = null;

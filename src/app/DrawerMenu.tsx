@@ -8,7 +8,7 @@ import { logout } from '@/auth/logout';
 import { Button } from '@/components/Button';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/ConfirmationDialog';
 import { inspectionCount, lastSendText, waitingText } from '@/components/outboxText';
-import { countWaitingDrafts } from '@/store/draftRequest';
+import { countWaitingDrafts } from '@/drafts/draftValues';
 import { useAppSelector } from '@/store/hooks';
 import type { AppStore } from '@/store/makeStore';
 import { Colors, FontFamily, FontSize } from '@/theme/variables';

@@ -2,7 +2,7 @@ import { fetchWithTimeout, IDENTITY_REQUEST_TIMEOUT_MS } from '@/lib/fetchWithTi
 import { logger } from '@/lib/logger';
 import { clearAll } from '@/store/authSlice';
 import { clearCurrentInspection, clearLocalInspectionFormDraft } from '@/store/inspectionSlice';
-import { waitingDrafts } from '@/store/draftRequest';
+import { waitingDrafts } from '@/drafts/draftValues';
 import { keptDrafts, storage } from '@/store/storage';
 import { store } from '@/store/store';
 

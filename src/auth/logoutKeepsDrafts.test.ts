@@ -1,4 +1,4 @@
-import type { LocalDraftEntry } from '@/graphql/operationTypes';
+import type { LocalDraftEntry } from '@/drafts/draftTypes';
 import { saveLoginInfo } from '@/store/authSlice';
 import { syncInspectionsDraft } from '@/store/inspectionSlice';
 import { keptDrafts } from '@/store/storage';

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { countWaitingDrafts } from '@/store/draftRequest';
+import { countWaitingDrafts } from '@/drafts/draftValues';
 import { useAppSelector } from '@/store/hooks';
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 

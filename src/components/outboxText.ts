@@ -1,5 +1,5 @@
 import { localDayText, localTimeText } from '@/lib/localDate';
-import type { SyncStatus } from '@/store/draftSync';
+import type { SyncStatus } from '@/drafts/draftSync';
 
 /** "14:05" for today, "23/12/2026 14:05" for an earlier day (local time). */
 function formatSendTime(at: number, now: number): string {

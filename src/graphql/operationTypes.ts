@@ -216,8 +216,8 @@ export type InspectionUpdateRequest = Fits<
   G.InspectionUpdateRequest
 >;
 
-/** A local draft entry; the first entry of a new inspection has only the first three members. */
-export type LocalDraftEntry = Fits<
+/** One entry of a draft upload; the first entry of a new inspection has only the first three members. */
+export type InspectionDraftEntryInput = Fits<
   {
     internalId?: string | null;
     inspectionId: number | null;
@@ -230,7 +230,7 @@ export type LocalDraftEntry = Fits<
 >;
 
 export type InspectionDraftRequest = Fits<
-  { values: LocalDraftEntry[]; countryId?: number },
+  { values: InspectionDraftEntryInput[]; countryId?: number },
   G.InspectionDraftRequest
 >;
 

@@ -12,7 +12,7 @@ import {
   updateToFixListInspection,
   type InspectionState,
 } from './inspectionSlice';
-import type { LocalDraftEntry } from '@/graphql/operationTypes';
+import type { LocalDraftEntry } from '@/drafts/draftTypes';
 
 import type { FixListItem } from './inspectionTypes';
 

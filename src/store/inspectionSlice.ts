@@ -1,6 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { CurrentInspection, DraftEntry, FixListItem, PendingItem } from './inspectionTypes';
+import type { DraftEntry } from '@/drafts/draftTypes';
+
+import type { CurrentInspection, FixListItem, PendingItem } from './inspectionTypes';
 import { findDraftIndex, findFixListIndex } from './inspectionMatching';
 
 export interface InspectionState {

@@ -1,4 +1,4 @@
-import type { LocalDraftEntry, PendingItemInput } from '@/graphql/operationTypes';
+import type { PendingItemInput } from '@/graphql/operationTypes';
 
 /** The picked image a photo record keeps: plain data only (no browser `File`). */
 export interface PhotoFile {
@@ -55,11 +55,3 @@ export interface CurrentInspection {
   dealerId?: number | string | null;
   value?: Record<string, unknown> | null;
 }
-
-/**
- * A local draft entry as the device keeps it, with two members that never leave the device:
- * `finishPending` marks an inspection finished while offline, which goes to the server as a
- * finish (create or update), never as a draft; `countryId` is the country the inspection was
- * worked on in, so that it is filed there even when the inspector has switched country since.
- */
-export type DraftEntry = LocalDraftEntry & { finishPending?: boolean; countryId?: number | null };

@@ -1,4 +1,4 @@
-import type { LocalDraftEntry } from '@/graphql/operationTypes';
+import type { LocalDraftEntry } from '@/drafts/draftTypes';
 
 type DraftValue = NonNullable<LocalDraftEntry['value']>;
 

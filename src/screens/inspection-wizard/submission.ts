@@ -1,7 +1,6 @@
 /** How the wizard writes an inspection, and what it tells the inspector afterwards. */
 import { InspectionStatus } from '@/domain/enums';
 import type { ToastOptions } from '@/lib/toast';
-import type { CurrentInspection, DraftEntry } from '@/store/inspectionTypes';
 
 export type WriteChoice = 'device' | 'update' | 'create';
 
@@ -13,30 +12,6 @@ const isSetId = (id: unknown) =>
 export function chooseWrite(isOffline: boolean, inspectionId: unknown): WriteChoice {
   if (isOffline) return 'device';
   return isSetId(inspectionId) ? 'update' : 'create';
-}
-
-/**
- * The local draft entries of the open inspection (the same internal id, or else the same server
- * id) as they are when a write is sent. Once the write has succeeded they are out of date: left
- * in the list, the draft upload would later put their older values back over what was written.
- */
-export function draftsOfInspection(
-  drafts: readonly DraftEntry[],
-  current: Pick<CurrentInspection, 'internalId' | 'inspectionId'> | undefined,
-): DraftEntry[] {
-  if (!current || !Array.isArray(drafts)) return [];
-  const internalId = isSetId(current.internalId) ? String(current.internalId) : undefined;
-  const inspectionId = isSetId(current.inspectionId) ? String(current.inspectionId) : undefined;
-  return drafts.filter((entry) => {
-    if (internalId !== undefined && isSetId(entry?.internalId)) {
-      return String(entry.internalId) === internalId;
-    }
-    return (
-      inspectionId !== undefined &&
-      isSetId(entry?.inspectionId) &&
-      String(entry.inspectionId) === inspectionId
-    );
-  });
 }
 
 /** The server id as the update takes it, or none when it cannot be read. */

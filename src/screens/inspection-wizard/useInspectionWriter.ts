@@ -3,27 +3,26 @@ import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { InspectionUpdatedAction } from '@/app/routes';
+import { writeInspection } from '@/drafts/inspectionWrites';
 import { InspectionStatus } from '@/domain/enums';
-import { createInspectionDocument, updateInspectionDocument } from '@/graphql/operations';
 import { logger } from '@/lib/logger';
 import { showToast } from '@/lib/toast';
 import { useAppSelector } from '@/store/hooks';
-import { removeSentDrafts } from '@/store/inspectionSlice';
 import type { AppStore } from '@/store/makeStore';
 
 import { useUpdateEditingInspectionToStores } from './drafts/useEditingDraftStore';
 import { useCloseAfterWrite } from './drafts/wizardClosing';
 import { useTRFormContext } from './formContext';
-import { snapshotForms } from './payloads/formSnapshot';
+import { snapshotForms } from '@/drafts/formSnapshot';
 import { photoUploadMessage, photoUploadProblems } from './photos/uploadProblems';
 import {
   dealerFieldValue,
   getCreateInspectionRequestVariable,
   getUpdateInspectionRequestVariable,
-} from './payloads/inspectionRequests';
+  type InspectionWrite,
+} from '@/drafts/inspectionRequests';
 import {
   chooseWrite,
-  draftsOfInspection,
   failedWriteToast,
   heldByPhotosToast,
   keptOnDeviceToast,
@@ -63,27 +62,17 @@ export function useInspectionWriter(
 
   const storeLocalDraft = useUpdateEditingInspectionToStores();
 
-  // The local entries of this inspection, taken when a write is sent and dropped once it has
-  // succeeded (an entry stored again meanwhile stays, in its newer form).
-  const localEntriesNow = () =>
-    draftsOfInspection(store.getState().inspection.localInspectionsDraft, current);
-
-  // Sends one write. Once it has succeeded the local entries taken before it are dropped and the
-  // wizard closes; a failure keeps the wizard open.
-  const send = async (status: string, request: unknown, write: () => Promise<unknown>) => {
-    const superseded = localEntriesNow();
-    try {
-      await write();
-      if (superseded.length > 0) store.dispatch(removeSentDrafts(superseded));
-      setLoadingBtn(status, false);
-      showToast(writtenToast(status));
-      onUpdateInspection?.(request);
-      closeAfterWrite();
-    } catch (error) {
-      setLoadingBtn(status, false);
+  // Sends one write; a written one closes the wizard, a failure keeps it open.
+  const send = async (status: string, request: unknown, write: InspectionWrite) => {
+    const outcome = await writeInspection(client, store, write, current);
+    setLoadingBtn(status, false);
+    if (outcome.kind === 'failed') {
       showToast(failedWriteToast);
-      logger.error('Save draft', error);
+      return;
     }
+    showToast(writtenToast(status));
+    onUpdateInspection?.(request);
+    closeAfterWrite();
   };
 
   const createDraftInspection = async (status: string) => {
@@ -103,13 +92,7 @@ export function useInspectionWriter(
       dealerId: dealerFieldValue(forms),
     });
     logger.log('🚀 ~ [LOG] Create inspection variables:', request.value);
-    await send(status, request, () =>
-      client.mutate({
-        mutation: createInspectionDocument,
-        variables: { request },
-        refetchQueries: ['getInspectionList'],
-      }),
-    );
+    await send(status, request, { kind: 'create', request });
   };
 
   const editDraftInspection = async (status: string) => {
@@ -126,13 +109,7 @@ export function useInspectionWriter(
       pendingCollectionData: pendingItems,
       dealerId: dealerFieldValue(forms),
     });
-    await send(status, request, () =>
-      client.mutate({
-        mutation: updateInspectionDocument,
-        variables: { request, inspectionId },
-        refetchQueries: ['getInspectionList'],
-      }),
-    );
+    await send(status, request, { kind: 'update', request, inspectionId });
   };
 
   const handleSubmit = async (status: string) => {

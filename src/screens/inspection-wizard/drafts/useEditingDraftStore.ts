@@ -5,8 +5,8 @@ import { syncInspectionsDraft } from '@/store/inspectionSlice';
 import type { AppStore } from '@/store/makeStore';
 
 import { useTRFormContext, type TRFormContextValue } from '../formContext';
-import { snapshotForms } from '../payloads/formSnapshot';
-import { buildLocalDraftEntry } from '../payloads/inspectionRequests';
+import { snapshotForms } from '@/drafts/formSnapshot';
+import { buildLocalDraftEntry } from '@/drafts/inspectionRequests';
 
 /**
  * Stores the open inspection as a local draft entry, built from the work state and the forms as

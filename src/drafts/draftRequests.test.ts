@@ -1,12 +1,6 @@
-import type { LocalDraftEntry } from '@/graphql/operationTypes';
-
-import {
-  byCountry,
-  countWaitingDrafts,
-  toFinishWrite,
-  toInspectionDraftRequest,
-} from './draftRequest';
-import type { DraftEntry } from './inspectionTypes';
+import type { DraftEntry, LocalDraftEntry } from './draftTypes';
+import { byCountry, countWaitingDrafts } from './draftValues';
+import { toFinishWrite, toInspectionDraftRequest } from './inspectionRequests';
 
 const opened: LocalDraftEntry = { internalId: 'n1', inspectionId: null, ownerType: 'DEALER' };
 const stored = {

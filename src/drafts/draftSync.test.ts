@@ -3,7 +3,7 @@ import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import type { InspectionDraftRequest } from '@/graphql/operationTypes';
 import { workedDraft } from '@/test-utils/draftEntries';
 
-import type { FinishWrite } from './draftRequest';
+import type { InspectionWrite } from './inspectionRequests';
 
 import {
   createDraftSynchroniser,
@@ -18,8 +18,8 @@ import {
   keepFinishAsDraft,
   removeSentDrafts,
   syncInspectionsDraft,
-} from './inspectionSlice';
-import type { DraftEntry } from './inspectionTypes';
+} from '@/store/inspectionSlice';
+import type { DraftEntry } from './draftTypes';
 
 jest.useFakeTimers();
 beforeEach(() => {
@@ -32,7 +32,7 @@ beforeEach(() => {
 function setUp() {
   let state = initialInspectionState;
   const sent: InspectionDraftRequest[] = [];
-  const finishes: FinishWrite[] = [];
+  const finishes: InspectionWrite[] = [];
   const answers: { resolve: () => void; reject: (error: unknown) => void }[] = [];
   let synchroniser: DraftSynchroniser | undefined;
   const answered = () => new Promise<void>((resolve, reject) => answers.push({ resolve, reject }));

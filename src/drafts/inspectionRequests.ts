@@ -1,9 +1,15 @@
 import { dealerFieldName } from '@/domain/attributeTables';
 import { InspectionStatus, OwnerType } from '@/domain/enums';
-import type { InspectionRequest, InspectionUpdateRequest } from '@/graphql/operationTypes';
-import { chosenDealerId, pendingItemNames } from '@/store/draftRequest';
-import type { CurrentInspection, DraftEntry, PendingItem } from '@/store/inspectionTypes';
+import type {
+  InspectionDraftRequest,
+  InspectionRequest,
+  InspectionUpdateRequest,
+  InspectionValueInput,
+} from '@/graphql/operationTypes';
+import type { CurrentInspection, PendingItem } from '@/store/inspectionTypes';
 
+import type { DraftEntry } from './draftTypes';
+import { chosenDealerId, entryCountry, isPendingFinish, pendingItemNames } from './draftValues';
 import type { WizardFormSnapshot } from './formSnapshot';
 import { getInspectionValuesVariables } from './inspectionValue';
 
@@ -26,6 +32,11 @@ export interface CreateRequestInput {
   ownerType: OwnerType | string;
   dealerId?: DealerId;
 }
+
+/**
+ * The requests of every write of an inspection: the online save and finish, the local draft entry
+ * and, from that entry, the draft upload and the finish made offline.
+ */
 
 /** The `request` of `createInspection`. `inspectionType` carries the status ("DRAFT" by default). */
 export function getCreateInspectionRequestVariable(input: CreateRequestInput): InspectionRequest {
@@ -93,4 +104,66 @@ export function buildLocalDraftEntry(input: LocalDraftInput): DraftEntry {
   return input.finishOffline
     ? { ...entry, status: InspectionStatus.Finish, finishPending: true }
     : entry;
+}
+
+/**
+ * The `request` of `syncInspectionDraft`: the local list in its order, each entry completed with
+ * `inspectionId` null, `ownerType` "CUSTOMER" and `dealerId` null where it has none. The country
+ * is left out when none is chosen. Finishes made offline go separately (`toFinishWrite`).
+ */
+export function toInspectionDraftRequest(
+  drafts: readonly DraftEntry[],
+  countryId: number | null | undefined,
+): InspectionDraftRequest {
+  const values = drafts
+    .filter((entry) => !isPendingFinish(entry))
+    .map(({ finishPending: _finishing, countryId: _filedIn, ...entry }) => ({
+      ...entry,
+      inspectionId: entry.inspectionId ?? null,
+      ownerType: entry.ownerType || OwnerType.Customer,
+      dealerId: entry.dealerId ?? null,
+    }));
+  return countryId === null || countryId === undefined ? { values } : { values, countryId };
+}
+
+export type InspectionWrite =
+  | { kind: 'create'; request: InspectionRequest }
+  | { kind: 'update'; inspectionId: number; request: InspectionUpdateRequest };
+
+/**
+ * The write that finishes an inspection finished offline: an update of the server's inspection,
+ * or a create under its internal id. Pending items go as their names, as in every write. Null
+ * when the entry cannot be written (no value, or a new inspection without id or country).
+ */
+export function toFinishWrite(
+  entry: DraftEntry,
+  countryId: number | null | undefined,
+): InspectionWrite | null {
+  if (!entry.value) return null;
+  const value: InspectionValueInput = {
+    ...entry.value,
+    pendingCollectionData: pendingItemNames(entry.value.pendingCollectionData),
+  };
+  const dealerId = chosenDealerId(entry.value.mainInformation?.[dealerFieldName]) ?? entry.dealerId;
+  const dealer = dealerId === undefined || dealerId === null ? {} : { dealerId };
+  if (typeof entry.inspectionId === 'number') {
+    return {
+      kind: 'update',
+      inspectionId: entry.inspectionId,
+      request: { status: InspectionStatus.Finish, value, ...dealer },
+    };
+  }
+  const filedIn = entryCountry(entry, countryId);
+  if (!entry.internalId || typeof filedIn !== 'number') return null;
+  return {
+    kind: 'create',
+    request: {
+      countryId: filedIn,
+      inspectionType: InspectionStatus.Finish,
+      internalId: entry.internalId,
+      ownerType: entry.ownerType || OwnerType.Customer,
+      ...dealer,
+      value,
+    },
+  };
 }

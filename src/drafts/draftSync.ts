@@ -2,14 +2,13 @@ import type { InspectionDraftRequest } from '@/graphql/operationTypes';
 import { classifyFailure } from '@/graphql/failures';
 import { logger } from '@/lib/logger';
 
+import type { DraftEntry } from './draftTypes';
+import { byCountry, isPendingFinish } from './draftValues';
 import {
-  byCountry,
-  isPendingFinish,
   toFinishWrite,
   toInspectionDraftRequest,
-  type FinishWrite,
-} from './draftRequest';
-import type { DraftEntry } from './inspectionTypes';
+  type InspectionWrite,
+} from './inspectionRequests';
 
 /** A run starts this long after the device reports itself online or the list changes. */
 export const SYNC_DELAY_MS = 2000;
@@ -34,7 +33,7 @@ export interface DraftSyncDeps {
   readCountryId(): number | null | undefined;
   send(request: InspectionDraftRequest): Promise<unknown>;
   /** Sends an inspection finished offline with `createInspection` or `updateInspection`. */
-  finish(write: FinishWrite): Promise<unknown>;
+  finish(write: InspectionWrite): Promise<unknown>;
   /** Removes the sent entries that are still exactly as sent. */
   removeSent(sent: DraftEntry[]): void;
   /** Turns a finish the server refused into a plain draft entry, so that its work still goes out. */

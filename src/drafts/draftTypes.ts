@@ -1,0 +1,16 @@
+import type { InspectionDraftEntryInput } from '@/graphql/operationTypes';
+
+/**
+ * A local draft entry with the members a draft upload carries: the inspection's identities, its
+ * status, owner type and dealer, and its value; the first entry of a new inspection has only the
+ * identities and the owner type.
+ */
+export type LocalDraftEntry = InspectionDraftEntryInput;
+
+/**
+ * A local draft entry as the device keeps it, with two members that never leave the device:
+ * `finishPending` marks an inspection finished while offline, which goes to the server as a
+ * finish (create or update), never as a draft; `countryId` is the country the inspection was
+ * worked on in, so that it is filed there even when the inspector has switched country since.
+ */
+export type DraftEntry = LocalDraftEntry & { finishPending?: boolean; countryId?: number | null };

@@ -1,0 +1,72 @@
+import type { ApolloClient } from '@apollo/client';
+
+import {
+  createInspectionDocument,
+  syncInspectionDraftDocument,
+  updateInspectionDocument,
+} from '@/graphql/operations';
+import type { InspectionDraftRequest } from '@/graphql/operationTypes';
+import { logger } from '@/lib/logger';
+import { removeSentDrafts } from '@/store/inspectionSlice';
+import type { CurrentInspection } from '@/store/inspectionTypes';
+import type { AppStore } from '@/store/makeStore';
+
+import { draftsOfInspection } from './draftValues';
+import type { InspectionWrite } from './inspectionRequests';
+
+/**
+ * Sends a create or an update of one inspection. The list re-runs "getInspectionList" once it
+ * has completed, so that a new or changed row shows.
+ */
+export function sendInspectionWrite(
+  client: ApolloClient,
+  write: InspectionWrite,
+): Promise<unknown> {
+  return write.kind === 'create'
+    ? client.mutate({
+        mutation: createInspectionDocument,
+        variables: { request: write.request },
+        refetchQueries: ['getInspectionList'],
+      })
+    : client.mutate({
+        mutation: updateInspectionDocument,
+        variables: { request: write.request, inspectionId: write.inspectionId },
+        refetchQueries: ['getInspectionList'],
+      });
+}
+
+/** Sends a draft upload; uploaded work may add or change rows of the list. */
+export function sendDraftUpload(
+  client: ApolloClient,
+  request: InspectionDraftRequest,
+): Promise<unknown> {
+  return client.mutate({
+    mutation: syncInspectionDraftDocument,
+    variables: { request },
+    refetchQueries: request.values.some((entry) => entry.value) ? ['getInspectionList'] : [],
+  });
+}
+
+export type WriteOutcome = { kind: 'written' } | { kind: 'failed'; error: unknown };
+
+/**
+ * The online save or finish of the inspection open in the wizard. Once the server has it, the
+ * local entries of the inspection taken when it was sent are out of date and leave the list (an
+ * entry stored again meanwhile stays, in its newer form).
+ */
+export async function writeInspection(
+  client: ApolloClient,
+  store: AppStore,
+  write: InspectionWrite,
+  current: Pick<CurrentInspection, 'internalId' | 'inspectionId'> | undefined,
+): Promise<WriteOutcome> {
+  const superseded = draftsOfInspection(store.getState().inspection.localInspectionsDraft, current);
+  try {
+    await sendInspectionWrite(client, write);
+  } catch (error) {
+    logger.error('Save draft', error);
+    return { kind: 'failed', error };
+  }
+  if (superseded.length > 0) store.dispatch(removeSentDrafts(superseded));
+  return { kind: 'written' };
+}
