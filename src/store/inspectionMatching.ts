@@ -36,6 +36,24 @@ export function isSameFixListItem(existing: FixListItem, item: FixListItem): boo
   return String(existing.issueName?.value) === String(item.issueName?.value);
 }
 
+/** The issue an entry names, as text; "" when it names none. */
+function issueOf(item: FixListItem): string {
+  const value = item.issueName?.value;
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * Where another entry of the list names the same issue as `item` (not `item` itself, nor an
+ * entry without an issue); -1 when none does. One issue is on a fix list once.
+ */
+export function findOtherEntryOfIssue(list: readonly FixListItem[], item: FixListItem): number {
+  const issue = issueOf(item);
+  if (issue === '') return -1;
+  return list.findIndex(
+    (existing) => !isSameFixListItem(existing, item) && issueOf(existing) === issue,
+  );
+}
+
 /** Where a fix-list item goes; -1 means the item is new and goes first. */
 export function findFixListIndex(list: readonly FixListItem[], item: FixListItem): number {
   return list.findIndex((existing) => isSameFixListItem(existing, item));

@@ -109,10 +109,10 @@ describe('updateToFixListInspection', () => {
       [item(undefined, '5', 'y')],
     ],
     [
-      'a saved item is matched by id only',
-      [item(10, 1, 'x')],
+      'a new entry of the issue of a saved item changes that item, which keeps its id',
+      [item(10, 1, 'x'), item(11, 2, 'w')],
       item(undefined, 1, 'y'),
-      [item(undefined, 1, 'y'), item(10, 1, 'x')],
+      [item(10, 1, 'y'), item(11, 2, 'w')],
     ],
     [
       'a saved item is replaced by the same id',
@@ -133,13 +133,28 @@ describe('updateToFixListInspection', () => {
       ],
     ],
     [
-      'a new entry with a local key does not replace another of the same issue',
+      'a new entry of an issue already listed changes that entry under its local key',
       [{ ...item(undefined, 1, 'x'), localKey: 'a' }],
       { ...item(undefined, 1, 'y'), localKey: 'b' },
-      [
-        { ...item(undefined, 1, 'y'), localKey: 'b' },
-        { ...item(undefined, 1, 'x'), localKey: 'a' },
-      ],
+      [{ ...item(undefined, 1, 'y'), localKey: 'a' }],
+    ],
+    [
+      'an entry changed to the issue of another one merges into that one',
+      [{ ...item(undefined, 1, 'x'), localKey: 'a' }, item(11, 2, 'y'), item(12, 3, 'v')],
+      { ...item(undefined, '2', 'z'), localKey: 'a' },
+      [item(11, '2', 'z'), item(12, 3, 'v')],
+    ],
+    [
+      'a saved item changed to the issue of a new entry merges into that entry',
+      [{ ...item(undefined, 2, 'x'), localKey: 'a' }, item(11, 1, 'y')],
+      item(11, 2, 'z'),
+      [item(11, 2, 'z')],
+    ],
+    [
+      'entries without an issue are not one issue',
+      [item(undefined, '', 'x')],
+      { ...item(undefined, '', 'y'), localKey: 'b' },
+      [{ ...item(undefined, '', 'y'), localKey: 'b' }, item(undefined, '', 'x')],
     ],
   ])('%s', (_name, list, next, expected) => {
     const state = { ...initialInspectionState, fixListInspection: list };

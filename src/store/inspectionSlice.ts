@@ -3,7 +3,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { DraftEntry } from '@/drafts/draftTypes';
 
 import type { CurrentInspection, FixListItem, PendingItem } from './inspectionTypes';
-import { findDraftIndex, findFixListIndex } from './inspectionMatching';
+import { findDraftIndex, findFixListIndex, findOtherEntryOfIssue } from './inspectionMatching';
 
 export interface InspectionState {
   localInspectionsDraft: DraftEntry[];
@@ -17,6 +17,23 @@ export const initialInspectionState: InspectionState = {
   fixListInspection: [],
   pendingItems: [],
 };
+
+/**
+ * `entry`'s values under one identity for the two entries: the server id either holds (`kept`'s
+ * first), else `kept`'s local key.
+ */
+function withIdentityOf(kept: FixListItem, entry: FixListItem): FixListItem {
+  const merged: FixListItem = { ...entry };
+  delete merged.id;
+  delete merged.localKey;
+  const id = hasServerId(kept) ? kept.id : hasServerId(entry) ? entry.id : undefined;
+  if (id !== undefined) merged.id = id;
+  else if (kept.localKey !== undefined) merged.localKey = kept.localKey;
+  return merged;
+}
+
+const hasServerId = (entry: FixListItem) =>
+  entry.id !== undefined && entry.id !== null && entry.id !== '';
 
 const inspectionSlice = createSlice({
   name: 'inspection',
@@ -65,10 +82,22 @@ const inspectionSlice = createSlice({
     saveFixListInspection(state, action: PayloadAction<FixListItem[]>) {
       state.fixListInspection = action.payload;
     },
+    /**
+     * Puts an entry into the fix list. An entry naming an issue another entry already holds
+     * replaces that entry in its place, keeping that entry's server id or local key, so that one
+     * issue is never listed (nor counted in the total) twice.
+     */
     updateToFixListInspection(state, action: PayloadAction<FixListItem>) {
-      const index = findFixListIndex(state.fixListInspection, action.payload);
-      if (index >= 0) state.fixListInspection[index] = action.payload;
-      else state.fixListInspection.unshift(action.payload);
+      const list = state.fixListInspection;
+      const index = findFixListIndex(list, action.payload);
+      const other = findOtherEntryOfIssue(list, action.payload);
+      if (other >= 0) {
+        list[other] = withIdentityOf(list[other], action.payload);
+        if (index >= 0) list.splice(index, 1);
+        return;
+      }
+      if (index >= 0) list[index] = action.payload;
+      else list.unshift(action.payload);
     },
     clearFixListInspection(state) {
       state.fixListInspection = [];

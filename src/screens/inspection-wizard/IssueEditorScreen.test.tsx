@@ -168,6 +168,55 @@ describe('a new entry', () => {
   });
 });
 
+describe('an issue already on the fix list', () => {
+  const listed: FixListItem = {
+    id: 12,
+    cost: 250,
+    issueName: { value: 3, label: 'Brake pads worn' },
+  };
+  const made: FixListItem = {
+    cost: '40',
+    issueName: { value: '4', label: 'Chain loose' },
+    localKey: 'k',
+  };
+
+  it.each<[string, Params, FixListItem[]]>([
+    ['as a new entry', { editable: true }, [listed]],
+    [
+      'by changing the issue of another entry',
+      { editable: true, isUpdate: true, currentIssue: made },
+      [made, listed],
+    ],
+  ])(
+    'is refused %s with a plain message; another issue is then saved',
+    async (_n, params, list) => {
+      const { store } = renderEditor(params, list);
+      await chooseIssue('Brake pads worn');
+      fireEvent.changeText(cost(), '99');
+      await waitFor(() => expect(save()).toBeEnabled());
+      await act(async () => fireEvent.press(save()));
+
+      expect(showToast).toHaveBeenCalledWith({
+        type: 'error',
+        title: 'Brake pads worn is already on the fix list',
+        message: 'Change its entry there, or choose another issue.',
+      });
+      expect(store.getState().inspection.fixListInspection).toEqual(list);
+      expect(goBack).not.toHaveBeenCalled();
+      expect(cost().props.value).toBe('99');
+
+      await chooseIssue('Chain loose');
+      await act(async () => fireEvent.press(save()));
+      const saved = store.getState().inspection.fixListInspection;
+      expect(saved.map((e: FixListItem) => [String(e.issueName.value), e.cost])).toEqual([
+        ['4', '99'],
+        ['3', 250],
+      ]);
+      await waitFor(() => expect(goBack).toHaveBeenCalledTimes(1));
+    },
+  );
+});
+
 describe('an existing entry', () => {
   const stored: FixListItem = {
     id: 12,

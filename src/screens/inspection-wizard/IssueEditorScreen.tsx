@@ -18,6 +18,7 @@ import {
 import { logger } from '@/lib/logger';
 import { showToast } from '@/lib/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { findOtherEntryOfIssue } from '@/store/inspectionMatching';
 import { saveFixListInspection, updateToFixListInspection } from '@/store/inspectionSlice';
 import { MetricsSizes } from '@/theme/variables';
 
@@ -40,6 +41,16 @@ import {
 import { ControlledPhotoUpload } from './photos/ControlledPhotoUpload';
 import { photoUploadMessage, photoUploadProblems } from './photos/uploadProblems';
 import { heldByPhotosToast } from './submission';
+
+/** Why an entry naming an issue that another entry holds is not saved: one issue, one entry. */
+function issueAlreadyListedToast(label: unknown) {
+  const name = typeof label === 'string' && label !== '' ? label : 'This issue';
+  return {
+    type: 'error' as const,
+    title: `${name} is already on the fix list`,
+    message: 'Change its entry there, or choose another issue.',
+  };
+}
 
 /** The title ("Create Issue" / "Issue Detail") and, when the entry may be deleted, the bin. */
 function useEditorHeader(
@@ -136,8 +147,14 @@ export function IssueEditorScreen({ navigation, route }: ScreenProps<'CreateIssu
       showToast(heldByPhotosToast(message));
       return;
     }
+    const next = formValuesToEntry(values, entry, randomUUID());
+    const holder = fixList[findOtherEntryOfIssue(fixList, next)];
+    if (holder) {
+      showToast(issueAlreadyListedToast(next.issueName.label));
+      return;
+    }
     saveOnce(() => {
-      dispatch(updateToFixListInspection(formValuesToEntry(values, entry, randomUUID())));
+      dispatch(updateToFixListInspection(next));
       showToast({
         type: 'success',
         title: hasId ? 'Update issue successfully' : 'Create issue successfully',
