@@ -13,7 +13,8 @@ import { InspectionStatus } from '@/domain/enums';
 import { failedItemsFixList, hasLooseEnds } from './fixListPrefill';
 import { useTRFormContext } from './formContext';
 import { LooseEndsDialog } from './LooseEndsDialog';
-import { isLastStep, stepAt } from './steps';
+import { stepLeaving } from './stepLeaving';
+import { isLastStep } from './steps';
 import { useInspectionWriter } from './useInspectionWriter';
 
 export interface FooterActionsProps {
@@ -38,7 +39,7 @@ export function FooterActions({
   onUpdateInspection,
 }: FooterActionsProps) {
   const dispatch = useAppDispatch();
-  const { forms, fields, canEditable } = useTRFormContext();
+  const { forms, fields, canEditable, loading } = useTRFormContext();
   const { storeLocalDraft, handleSubmit, savingDraft, finishing } = useInspectionWriter(
     ownerType,
     onUpdateInspection,
@@ -66,26 +67,28 @@ export function FooterActions({
   };
 
   const handleNextStepPressed = () => {
-    switch (stepAt(ownerType, currentStep)) {
-      case 'mainInformation':
+    switch (stepLeaving(ownerType, currentStep, { canEditable, loading })) {
+      case 'wait':
+        return;
+      case 'advance':
+        onNext();
+        return;
+      case 'validateMain':
         void forms.main?.handleSubmit((values) => {
           logger.log('Main Info form data', values);
           onNext();
         })();
         return;
-      case 'questions':
+      case 'validateQuestions':
         void forms.questions?.handleSubmit((values) => {
           logger.log('Questions form data', values);
           onNext();
         })();
         return;
-      case 'issues':
+      case 'checkIssues':
         leaveIssues();
         return;
-      case 'fixList':
-        onNext();
-        return;
-      case 'pricingCalculator':
+      case 'finish':
         void forms.pricingCalculator?.handleSubmit((values) => {
           logger.log('Pricing Calculator form data', values);
           void handleSubmit(InspectionStatus.Finish);

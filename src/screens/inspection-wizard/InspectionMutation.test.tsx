@@ -281,6 +281,45 @@ describe('InspectionMutation', () => {
     expect(header().title).toBe('WXY 1234');
   });
 
+  it.each([
+    [
+      'CUSTOMER',
+      [
+        'Main Information',
+        'Question to Ask',
+        'Inspection Information',
+        'Fix List',
+        'Internal Pricing Calculator',
+      ],
+    ],
+    [
+      'DEALER',
+      ['Main Information', 'Inspection Information', 'Fix List', 'Internal Pricing Calculator'],
+    ],
+  ])(
+    'pages a finished %s inspection with empty fields and no photos to its last step, writing nothing',
+    async (type, titles) => {
+      const { server, store } = openWizard({ type, onInspectionDeleted: jest.fn() }, 41, true, {
+        status: 'FINISH',
+        fixList: [],
+      });
+      await waitFor(() => expect(screen.getByTestId('field-14').props.value).toBe('WXY 1234'));
+      for (const [position, title] of titles.entries()) {
+        expect(await screen.findByText(title)).toBeTruthy();
+        expect(markers()[position]).toBe(`step-marker-${position}-current`);
+        if (position < titles.length - 1) fireEvent.press(screen.getByTestId('wizard-next'));
+      }
+      expect(screen.queryByText('This field is required')).toBeNull();
+      expect(screen.queryByTestId('wizard-next')).toBeNull();
+      fireEvent.press(screen.getByTestId('wizard-back'));
+      expect(await screen.findByText(titles[titles.length - 2])).toBeTruthy();
+      expect(server.sent.map((operation) => operation.operationName)).not.toEqual(
+        expect.arrayContaining([expect.stringMatching(/^(create|update)Inspection$/)]),
+      );
+      expect(store.getState().inspection.localInspectionsDraft).toEqual([]);
+    },
+  );
+
   it('empties the fix list when it closes', async () => {
     const { store, unmount } = openWizard({ type: 'CUSTOMER' });
     await screen.findByText('Main Information');
