@@ -155,6 +155,24 @@ describe('what each user may do', () => {
       'permission-error',
     ],
     [
+      "an active user without any inspection right reads a country's cities and centres",
+      'rex',
+      () => ['query q { country { id cities { id name shops { id name } } } }', {}],
+      'permission-error',
+    ],
+    [
+      'a user without a profile reads the cities of the countries',
+      'nadia',
+      () => ['query q { country { id cities { id name } } }', {}],
+      'permission-error',
+    ],
+    [
+      'an active user without any inspection right filters countries by their cities',
+      'rex',
+      () => ['query q { country(where: { cities: { name: { _eq: "Jakarta" } } }) { id } }', {}],
+      'permission-error',
+    ],
+    [
       "a user creates someone else's profile",
       'nadia',
       () => [
@@ -264,6 +282,24 @@ describe('what each user may do', () => {
       'sam',
     );
     assert.ok(answer.data!.__schema.types.some((type) => type.name === 'inspection'));
+  });
+
+  it('still shows a user without rights his own countries and places', async () => {
+    const own = await backend.gql<{
+      user_profile_by_pk: { user_countries: { country: { name: string } }[] };
+    }>(doc.checkIsUserExisted, { id: demoUserIds.rex }, 'rex');
+    assert.equal(own.errors, undefined, JSON.stringify(own.errors));
+    assert.deepEqual(
+      own.data!.user_profile_by_pk.user_countries.map((entry) => entry.country.name),
+      ['Indonesia'],
+    );
+    const places = await backend.gql<{
+      user_profile_by_pk: { user_locations: { city: { name: string } }[] };
+    }>(doc.checkIsUserExisted, { id: demoUserIds.ina }, 'ina');
+    assert.deepEqual(
+      places.data!.user_profile_by_pk.user_locations.map((entry) => entry.city.name),
+      ['Kuala Lumpur'],
+    );
   });
 
   it("answers another user's profile as null, the caller's own in full", async () => {

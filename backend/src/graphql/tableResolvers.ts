@@ -70,22 +70,36 @@ export const visibleColumns: Record<string, ReadonlySet<string>> = {
   user_countries: new Set(['id', 'user_id', 'country_id']),
 };
 
-/** The caller's rules for filters: reading's row permissions and visible columns. */
+/**
+ * Tables whose related rows a signed-in user reads before he may work: his own profile, its
+ * country assignments and places. Every other relation (a country's cities, a city's centres)
+ * is reference data and needs the right to work, as the root fields do.
+ */
+const profileTables = new Set(['user_profile', 'user_countries', 'user_locations']);
+
+/**
+ * The caller's rules for filters: reading's row permissions for a working user and visible
+ * columns. No filter of the app goes through a relation before its user may work.
+ */
 function filterRules(ctx: RequestContext): FilterRules {
   return {
-    relationPermission: (table) => tablePermission(table, ctx, false),
+    relationPermission: (table) => tablePermission(table, ctx, true),
     columnVisible: (table, column) => visibleColumns[table]?.has(column) ?? true,
   };
 }
 
-export function tablePermission(table: string, ctx: RequestContext, root: boolean): BoolExp | null {
+export function tablePermission(
+  table: string,
+  ctx: RequestContext,
+  needsWorker: boolean,
+): BoolExp | null {
   const permission = permissions[table];
   if (!permission) throw new Error(`No permission defined for ${table}`);
   if (publicTables.has(table)) return null;
   const callerId = ctx.caller().sub;
-  // Root fields need a working user; relationships of already readable rows (such as the
-  // caller's own profile) only need the caller's countries.
-  const countryIds = root ? ctx.worker().countryIds : ctx.assignedCountryIds();
+  // Root fields and reference data need a working user; the relations of the caller's own
+  // profile only need the caller's countries.
+  const countryIds = needsWorker ? ctx.worker().countryIds : ctx.assignedCountryIds();
   return permission(countryIds, callerId);
 }
 
@@ -162,7 +176,7 @@ function loaderFor(
       (keys) =>
         selectRelated(ctx.db, relation, keys, {
           where: args.where,
-          permission: tablePermission(relation.table, ctx, false),
+          permission: tablePermission(relation.table, ctx, !profileTables.has(owner)),
           orderBy: args.order_by,
           limit: args.limit,
           offset: args.offset,
