@@ -231,6 +231,17 @@ describe('inputs beyond what any client sends', () => {
         }),
     ],
     [
+      'forty _in lists of 1,000 ids each',
+      () =>
+        JSON.stringify({
+          query: `query q($ids: [Int!]) { city(where: { _or: [${Array.from(
+            { length: 40 },
+            () => '{ id: { _in: $ids } }',
+          ).join(', ')}] }) { id } }`,
+          variables: { ids: Array.from({ length: 1000 }, (_, n) => n) },
+        }),
+    ],
+    [
       'a filter nested 10,000 deep',
       () =>
         `{"query":"query q($w: city_bool_exp) { city(where: $w) { id } }","variables":{"w":` +

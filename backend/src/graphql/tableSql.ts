@@ -29,6 +29,11 @@ const orderSql: Record<OrderDirection, string> = {
 const MAX_FILTER_TEXT = 500;
 /** Most values one `_in` or `_nin` may list. */
 const MAX_FILTER_LIST = 1000;
+/**
+ * Most values one filter may hold in all: each is bound as one SQL variable, and SQLite takes at
+ * most 32766 in one statement (the app's filters hold a few).
+ */
+const MAX_FILTER_VALUES = 5000;
 /** Most comparisons and relation steps one filter may hold in all. */
 const MAX_FILTER_CONDITIONS = 100;
 /** Deepest nesting of `_and`, `_or`, `_not` and relations within one filter. */
@@ -69,6 +74,7 @@ interface CompileState {
   aliasCount: number;
   conditions: number;
   relations: number;
+  values: number;
   /** The caller's rules; absent for the server's own (trusted) filters. */
   rules?: FilterRules;
 }
@@ -78,6 +84,14 @@ function countCondition(state: CompileState): void {
   state.conditions += 1;
   if (state.conditions > MAX_FILTER_CONDITIONS) {
     throw validationFailed(`A filter may hold at most ${MAX_FILTER_CONDITIONS} conditions`);
+  }
+}
+
+function countValues(state: CompileState, count: number): void {
+  if (!state.rules) return;
+  state.values += count;
+  if (state.values > MAX_FILTER_VALUES) {
+    throw validationFailed(`A filter may hold at most ${MAX_FILTER_VALUES} values in all`);
   }
 }
 
@@ -97,6 +111,7 @@ function compileComparison(
     // As in the table interfaces this one follows, a null operand leaves the condition out.
     if (operand === null || operand === undefined) continue;
     countCondition(state);
+    countValues(state, Array.isArray(operand) ? operand.length : 1);
     const bind = (value: unknown): string => {
       state.params.push(sqlValue(column, value));
       return '?';
@@ -262,7 +277,13 @@ function compileFilters(
     rules?: FilterRules;
   },
 ): { sql: string; params: unknown[] } {
-  const state: CompileState = { params: [], aliasCount: 0, conditions: 0, relations: 0 };
+  const state: CompileState = {
+    params: [],
+    aliasCount: 0,
+    conditions: 0,
+    relations: 0,
+    values: 0,
+  };
   const compile = (list: (BoolExp | null | undefined)[] | undefined) =>
     (list ?? [])
       .filter((exp): exp is BoolExp => exp !== null && exp !== undefined)
