@@ -11,6 +11,8 @@ import {
   dealerFieldValue,
   getCreateInspectionRequestVariable,
   getUpdateInspectionRequestVariable,
+  toFinishWrite,
+  toInspectionDraftRequest,
 } from './inspectionRequests';
 
 const customer: WizardFormSnapshot = {
@@ -32,14 +34,15 @@ const records = [
   { name: 'Manual', index: 1 },
 ];
 
+const entryOf = (forms: WizardFormSnapshot, currentInspection?: CurrentInspection) =>
+  buildLocalDraftEntry({ forms, currentInspection, pendingItems: records });
+
 describe('create request', () => {
   it('has its keys in order, "DRAFT" by default and the pending names', () => {
-    const request = getCreateInspectionRequestVariable({
-      forms: customer,
+    const request = getCreateInspectionRequestVariable(entryOf(customer), {
       countryId: 1,
       internalId: 'uuid-1',
       ownerType: 'CUSTOMER',
-      pendingCollectionData: records,
     });
     expect(Object.keys(request)).toEqual([
       'countryId',
@@ -54,16 +57,13 @@ describe('create request', () => {
   });
 
   it('carries the chosen dealer and the given status', () => {
-    const request = getCreateInspectionRequestVariable({
-      forms: dealer,
+    const request = getCreateInspectionRequestVariable(entryOf(dealer), {
       countryId: 2,
       internalId: 'uuid-2',
       ownerType: 'DEALER',
       inspectionType: 'FINISH',
-      dealerId: dealerFieldValue(dealer),
     });
     expect(request).toMatchObject({ inspectionType: 'FINISH', ownerType: 'DEALER', dealerId: 7 });
-    expect(request.value.pendingCollectionData).toEqual([]);
   });
 });
 
@@ -72,15 +72,47 @@ describe('update request', () => {
     ['without a status', undefined, 'DRAFT'],
     ['finishing', 'FINISH', 'FINISH'],
   ])('%s has status %p', (_case, status, expected) => {
-    const request = getUpdateInspectionRequestVariable({
-      forms: customer,
-      status,
-      pendingCollectionData: records,
-      dealerId: dealerFieldValue(customer),
-    });
+    const request = getUpdateInspectionRequestVariable(entryOf(customer), status);
     expect(Object.keys(request)).toEqual(['status', 'value']);
     expect(request.status).toBe(expected);
     expect(request.value?.pendingCollectionData).toEqual(['Spare key', 'Manual']);
+  });
+});
+
+describe('a dealer changed in the form after the inspection was stored with another', () => {
+  const changed = { ...dealer, main: { '31': 7 } };
+  const stored: CurrentInspection = {
+    inspectionId: 42,
+    internalId: 'int-9',
+    status: 'DRAFT',
+    ownerType: 'DEALER',
+    dealerId: 3,
+  };
+  const entry = entryOf(changed, stored);
+  it.each([
+    ['the local entry', entry.dealerId],
+    ['the draft upload', toInspectionDraftRequest([entry], 1).values[0].dealerId],
+    ['the online save', getUpdateInspectionRequestVariable(entry).dealerId],
+    [
+      'the finish made offline',
+      toFinishWrite({ ...entry, finishPending: true }, 1)?.request.dealerId,
+    ],
+    [
+      'the create of a new one',
+      getCreateInspectionRequestVariable(
+        { ...entry, inspectionId: null },
+        { countryId: 1, internalId: 'int-9' },
+      ).dealerId,
+    ],
+  ])('%s carries the new dealer', (_case, dealerId) => {
+    expect(dealerId).toBe(7);
+  });
+
+  it('a cleared dealer goes out as none in every write', () => {
+    const cleared = entryOf({ ...dealer, main: { '31': null } }, stored);
+    expect(cleared.dealerId).toBeNull();
+    expect(toInspectionDraftRequest([cleared], 1).values[0].dealerId).toBeNull();
+    expect(getUpdateInspectionRequestVariable(cleared).dealerId).toBeNull();
   });
 });
 
@@ -94,9 +126,9 @@ it.each([
 });
 
 describe('local draft entry', () => {
-  it('keeps the pending records and the dealer received with the stored inspection', () => {
+  it('keeps the pending records and, without a dealer field, the dealer received', () => {
     const entry = buildLocalDraftEntry({
-      forms: dealer,
+      forms: customer,
       currentInspection: {
         inspectionId: 42,
         internalId: 'int-9',

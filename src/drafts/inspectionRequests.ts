@@ -1,3 +1,8 @@
+/**
+ * The one builder of every write of an inspection: the wizard's forms, read as a plain snapshot,
+ * become a local draft entry, and every request is made from such an entry: the online save and
+ * finish, the draft upload and the finish made offline. So all of them carry the same values.
+ */
 import { dealerFieldName } from '@/domain/attributeTables';
 import { InspectionStatus, OwnerType } from '@/domain/enums';
 import type {
@@ -5,6 +10,7 @@ import type {
   InspectionRequest,
   InspectionUpdateRequest,
   InspectionValueInput,
+  PendingItemInput,
 } from '@/graphql/operationTypes';
 import type { CurrentInspection, PendingItem } from '@/store/inspectionTypes';
 
@@ -16,57 +22,38 @@ import { getInspectionValuesVariables } from './inspectionValue';
 type DealerId = number | string | null | undefined;
 
 /** The dealer chosen in the main-information form: its id, null when cleared, undefined when none. */
-export function dealerFieldValue(forms: WizardFormSnapshot): DealerId {
+export function dealerFieldValue(forms: Pick<WizardFormSnapshot, 'main'>): DealerId {
   const value = forms.main[dealerFieldName];
   return value === null ? null : chosenDealerId(value);
 }
 
+/**
+ * The dealer a write of the entry carries: the one its main information names (null when the
+ * field was cleared), else the one the entry holds; undefined when there is none.
+ */
+function writtenDealer(entry: DraftEntry): DealerId {
+  const main = entry.value?.mainInformation;
+  const chosen = main && typeof main === 'object' ? dealerFieldValue({ main }) : undefined;
+  if (chosen !== undefined) return chosen;
+  return entry.dealerId ?? undefined;
+}
+
 const withDealer = (dealerId: DealerId) => (dealerId === undefined ? {} : { dealerId });
 
-export interface CreateRequestInput {
-  forms: WizardFormSnapshot;
-  countryId: number;
-  internalId: string;
-  pendingCollectionData?: readonly (string | PendingItem)[];
-  inspectionType?: InspectionStatus | string;
-  ownerType: OwnerType | string;
-  dealerId?: DealerId;
+/** The entry's value as every write to the server carries it: pending items as their names. */
+function writtenValue(entry: DraftEntry): InspectionValueInput {
+  const value = entry.value ?? getInspectionValuesVariables(emptyForms, []);
+  return { ...value, pendingCollectionData: pendingItemNames(value.pendingCollectionData) };
 }
 
-/**
- * The requests of every write of an inspection: the online save and finish, the local draft entry
- * and, from that entry, the draft upload and the finish made offline.
- */
-
-/** The `request` of `createInspection`. `inspectionType` carries the status ("DRAFT" by default). */
-export function getCreateInspectionRequestVariable(input: CreateRequestInput): InspectionRequest {
-  return {
-    countryId: input.countryId,
-    inspectionType: input.inspectionType || InspectionStatus.Draft,
-    internalId: input.internalId,
-    ownerType: input.ownerType,
-    ...withDealer(input.dealerId),
-    value: getInspectionValuesVariables(input.forms, pendingItemNames(input.pendingCollectionData)),
-  };
-}
-
-export interface UpdateRequestInput {
-  forms: WizardFormSnapshot;
-  status?: InspectionStatus | string;
-  pendingCollectionData?: readonly (string | PendingItem)[];
-  dealerId?: DealerId;
-}
-
-/** The `request` of `updateInspection`; the server id travels beside it as `inspectionId`. */
-export function getUpdateInspectionRequestVariable(
-  input: UpdateRequestInput,
-): InspectionUpdateRequest {
-  return {
-    status: input.status || InspectionStatus.Draft,
-    value: getInspectionValuesVariables(input.forms, pendingItemNames(input.pendingCollectionData)),
-    ...withDealer(input.dealerId),
-  };
-}
+const emptyForms: WizardFormSnapshot = {
+  main: {},
+  questions: {},
+  issues: {},
+  fixList: [],
+  pricingCalculator: {},
+  mainFields: [],
+};
 
 export interface LocalDraftInput {
   forms: WizardFormSnapshot;
@@ -83,19 +70,21 @@ export interface LocalDraftInput {
 }
 
 /**
- * The local draft entry of the open inspection. The dealer is the one received with a stored
- * inspection, not the form's dealer field.
+ * The local draft entry of the open inspection. Its dealer is the one chosen in the form, so that
+ * the upload carries what the main information names; without a dealer field, the one received
+ * with a stored inspection.
  */
 export function buildLocalDraftEntry(input: LocalDraftInput): DraftEntry {
   const current = input.currentInspection;
   const inspectionId = Number(current?.inspectionId ?? Number.NaN);
+  const chosen = dealerFieldValue(input.forms);
   const entry: DraftEntry = {
     internalId: current?.internalId ?? null,
     inspectionId: Number.isFinite(inspectionId) && inspectionId !== 0 ? inspectionId : null,
     status: current?.status || InspectionStatus.Draft,
     ownerType: current?.ownerType || OwnerType.Customer,
-    dealerId: current?.dealerId ?? null,
-    value: getInspectionValuesVariables(
+    dealerId: chosen !== undefined ? chosen : (current?.dealerId ?? null),
+    value: getInspectionValuesVariables<PendingItemInput>(
       input.forms,
       input.pendingItems.map((item) => ({ ...item })),
     ),
@@ -104,6 +93,42 @@ export function buildLocalDraftEntry(input: LocalDraftInput): DraftEntry {
   return input.finishOffline
     ? { ...entry, status: InspectionStatus.Finish, finishPending: true }
     : entry;
+}
+
+export interface CreateRequestInput {
+  countryId: number;
+  internalId: string;
+  /** The status to write ("DRAFT" by default), sent as `inspectionType`. */
+  inspectionType?: InspectionStatus | string;
+  /** The owner type the wizard was opened with; the entry's when none is given. */
+  ownerType?: OwnerType | string;
+}
+
+/** The `request` of `createInspection` for the entry. */
+export function getCreateInspectionRequestVariable(
+  entry: DraftEntry,
+  input: CreateRequestInput,
+): InspectionRequest {
+  return {
+    countryId: input.countryId,
+    inspectionType: input.inspectionType || InspectionStatus.Draft,
+    internalId: input.internalId,
+    ownerType: input.ownerType || entry.ownerType || OwnerType.Customer,
+    ...withDealer(writtenDealer(entry)),
+    value: writtenValue(entry),
+  };
+}
+
+/** The `request` of `updateInspection`; the server id travels beside it as `inspectionId`. */
+export function getUpdateInspectionRequestVariable(
+  entry: DraftEntry,
+  status?: InspectionStatus | string,
+): InspectionUpdateRequest {
+  return {
+    status: status || InspectionStatus.Draft,
+    value: writtenValue(entry),
+    ...withDealer(writtenDealer(entry)),
+  };
 }
 
 /**
@@ -132,38 +157,29 @@ export type InspectionWrite =
 
 /**
  * The write that finishes an inspection finished offline: an update of the server's inspection,
- * or a create under its internal id. Pending items go as their names, as in every write. Null
- * when the entry cannot be written (no value, or a new inspection without id or country).
+ * or a create under its internal id. Null when the entry cannot be written (no value, or a new
+ * inspection without id or country).
  */
 export function toFinishWrite(
   entry: DraftEntry,
   countryId: number | null | undefined,
 ): InspectionWrite | null {
   if (!entry.value) return null;
-  const value: InspectionValueInput = {
-    ...entry.value,
-    pendingCollectionData: pendingItemNames(entry.value.pendingCollectionData),
-  };
-  const dealerId = chosenDealerId(entry.value.mainInformation?.[dealerFieldName]) ?? entry.dealerId;
-  const dealer = dealerId === undefined || dealerId === null ? {} : { dealerId };
   if (typeof entry.inspectionId === 'number') {
     return {
       kind: 'update',
       inspectionId: entry.inspectionId,
-      request: { status: InspectionStatus.Finish, value, ...dealer },
+      request: getUpdateInspectionRequestVariable(entry, InspectionStatus.Finish),
     };
   }
   const filedIn = entryCountry(entry, countryId);
   if (!entry.internalId || typeof filedIn !== 'number') return null;
   return {
     kind: 'create',
-    request: {
+    request: getCreateInspectionRequestVariable(entry, {
       countryId: filedIn,
-      inspectionType: InspectionStatus.Finish,
       internalId: entry.internalId,
-      ownerType: entry.ownerType || OwnerType.Customer,
-      ...dealer,
-      value,
-    },
+      inspectionType: InspectionStatus.Finish,
+    }),
   };
 }

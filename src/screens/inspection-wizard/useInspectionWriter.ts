@@ -16,7 +16,7 @@ import { useTRFormContext } from './formContext';
 import { snapshotForms } from '@/drafts/formSnapshot';
 import { photoUploadMessage, photoUploadProblems } from './photos/uploadProblems';
 import {
-  dealerFieldValue,
+  buildLocalDraftEntry,
   getCreateInspectionRequestVariable,
   getUpdateInspectionRequestVariable,
   type InspectionWrite,
@@ -62,6 +62,14 @@ export function useInspectionWriter(
 
   const storeLocalDraft = useUpdateEditingInspectionToStores();
 
+  // The open inspection as a local entry, the one source of every request it is written with.
+  const entryNow = () =>
+    buildLocalDraftEntry({
+      forms: snapshotForms(context),
+      currentInspection: current,
+      pendingItems,
+    });
+
   // Sends one write; a written one closes the wizard, a failure keeps it open.
   const send = async (status: string, request: unknown, write: InspectionWrite) => {
     const outcome = await writeInspection(client, store, write, current);
@@ -81,15 +89,11 @@ export function useInspectionWriter(
       return;
     }
     setLoadingBtn(status, true);
-    const forms = snapshotForms(context);
-    const request = getCreateInspectionRequestVariable({
-      forms,
+    const request = getCreateInspectionRequestVariable(entryNow(), {
       countryId,
       internalId: current.internalId,
-      pendingCollectionData: pendingItems,
       inspectionType: status,
       ownerType: typeof ownerType === 'string' ? ownerType : '',
-      dealerId: dealerFieldValue(forms),
     });
     logger.log('🚀 ~ [LOG] Create inspection variables:', request.value);
     await send(status, request, { kind: 'create', request });
@@ -102,13 +106,7 @@ export function useInspectionWriter(
       return;
     }
     setLoadingBtn(status, true);
-    const forms = snapshotForms(context);
-    const request = getUpdateInspectionRequestVariable({
-      forms,
-      status: status || current?.status,
-      pendingCollectionData: pendingItems,
-      dealerId: dealerFieldValue(forms),
-    });
+    const request = getUpdateInspectionRequestVariable(entryNow(), status || current?.status);
     await send(status, request, { kind: 'update', request, inspectionId });
   };
 
