@@ -23,8 +23,8 @@ import {
   mergeListPages,
 } from '@/screens/inspections/inspectionListState';
 import { rowCardProperties } from '@/screens/inspections/inspectionRow';
+import type { InspectionListRow } from '@/domain/attributeTables';
 import type { LocalDraftEntry } from '@/drafts/draftTypes';
-import type { InspectionListRow } from '@/graphql/operationTypes';
 
 import { exportFlags, hermesBundleSize, makeBuilds, webBundleSize } from './benchBuilds';
 import { benchIssuesStep } from './benchIssuesStep';

@@ -1,6 +1,6 @@
 // Runs every check of the project and ends with one line "N passed, N failed".
-// Steps: typecheck (app and backend), lint, generated operation types up to date, unit tests
-// (Jest), backend and script tests, the builds (web, Android and iOS Hermes bundles) and the
+// Steps: typecheck (app, backend, scripts), lint, formatting, generated operation types up to
+// date, unit tests (Jest), backend and script tests, the builds (web, Android and iOS Hermes bundles) and the
 // browser journeys. A step that is not a test suite counts as one check.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -93,7 +93,9 @@ function nodeSuite(name, dir, opts = {}) {
 ensureInstalled();
 check('typecheck (app)', 'npx', ['tsc', '--noEmit']);
 check('typecheck (backend)', 'npx', ['tsc', '--noEmit'], { cwd: 'backend' });
-check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('typecheck (scripts and bench)', 'npx', ['tsc', '--noEmit', '-p', 'scripts']);
+check('lint (app, scripts, journeys, backend)', 'npx', ['eslint', '.', '--max-warnings=0']);
+check('formatting (prettier --check)', 'npx', ['prettier', '--check', '.']);
 check('generated operation types', 'npm', ['run', 'check:generated']);
 jestSuite();
 nodeSuite('backend tests', 'src', { cwd: 'backend' });

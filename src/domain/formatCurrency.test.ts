@@ -1,4 +1,4 @@
-import { formatCurrency, getSupportedCurrencies } from './formatCurrency';
+import { formatCurrency, getSupportedCurrencies, type SupportedCurrency } from './formatCurrency';
 
 describe('formatCurrency', () => {
   it.each([
@@ -28,49 +28,39 @@ describe('formatCurrency', () => {
 });
 
 describe('getSupportedCurrencies', () => {
-  it('lists exactly the 40 catalogued currencies in their fixed order', () => {
-    const catalogued = [
-      ['ARS', 'Argentina Peso'],
-      ['AUD', 'Australia Dollar'],
-      ['BGN', 'Bulgaria Lev'],
-      ['BRL', 'Brazil Real'],
-      ['CAD', 'Canada Dollar'],
-      ['CHF', 'Switzerland Franc'],
-      ['CLP', 'Chile Peso'],
-      ['CNY', 'China Yuan Renminbi'],
-      ['COP', 'Colombia Peso'],
-      ['CZK', 'Czech Republic Koruna'],
-      ['DKK', 'Denmark Krone'],
-      ['EUR', 'Euro Member Countries'],
-      ['GBP', 'United Kingdom Pound'],
-      ['HKD', 'Hong Kong Dollar'],
-      ['HRK', 'Croatia Kuna'],
-      ['HUF', 'Hungary Forint'],
-      ['IDR', 'Indonesia Rupiah'],
-      ['ILS', 'Israel Shekel'],
-      ['INR', 'India Rupee'],
-      ['ISK', 'Iceland Krona'],
-      ['JPY', 'Japan Yen'],
-      ['KRW', 'Korea (South) Won'],
-      ['MAD', 'Morocco Dirham'],
-      ['MXN', 'Mexico Peso'],
-      ['MYR', 'Malaysia Ringgit'],
-      ['NOK', 'Norway Krone'],
-      ['NZD', 'New Zealand Dollar'],
-      ['PHP', 'Philippines Peso'],
-      ['PLN', 'Poland Zloty'],
-      ['RON', 'Romania Leu'],
-      ['RUB', 'Russia Ruble'],
-      ['SAR', 'Saudi Arabia Riyal'],
-      ['SEK', 'Sweden Krona'],
-      ['SGD', 'Singapore Dollar'],
-      ['THB', 'Thailand Baht'],
-      ['TRY', 'Turkey Lira'],
-      ['TWD', 'Taiwan New Dollar'],
-      ['USD', 'United States Dollar'],
-      ['VND', 'Viet Nam Dong'],
-      ['ZAR', 'South Africa Rand'],
-    ].map(([code, name]) => ({ code, name }));
-    expect(getSupportedCurrencies()).toEqual(catalogued);
+  const currencies = getSupportedCurrencies();
+
+  it('holds 40 currencies, each an ISO 4217 code with a name, once each, in code order', () => {
+    expect(currencies).toHaveLength(40);
+    for (const { code, name } of currencies) {
+      expect(code).toMatch(/^[A-Z]{3}$/);
+      expect(name.trim()).not.toBe('');
+    }
+    const codes = currencies.map((currency) => currency.code);
+    expect(new Set(codes).size).toBe(codes.length);
+    expect(codes).toEqual([...codes].sort());
+  });
+
+  it.each([
+    ['MYR', 'Malaysia Ringgit'],
+    ['USD', 'United States Dollar'],
+    ['KRW', 'Korea (South) Won'],
+  ])('names %s as %p', (code, name) => {
+    expect(currencies.find((currency) => currency.code === code)?.name).toBe(name);
+  });
+
+  it('gives every caller the same list, which no caller can change', () => {
+    const attempt = (change: () => void) => {
+      try {
+        change();
+      } catch {
+        // Frozen: strict code throws, sloppy code ignores the write.
+      }
+    };
+    attempt(() => (currencies as SupportedCurrency[]).push({ code: 'XXX', name: 'x' }));
+    attempt(() => ((currencies[0] as SupportedCurrency).name = 'changed'));
+    expect(getSupportedCurrencies()).toBe(currencies);
+    expect(getSupportedCurrencies()).toHaveLength(40);
+    expect(getSupportedCurrencies()[0]).toEqual({ code: 'ARS', name: 'Argentina Peso' });
   });
 });

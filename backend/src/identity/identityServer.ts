@@ -1,6 +1,6 @@
 import express, { type Router } from 'express';
 import { createLocalJWKSet, jwtVerify } from 'jose';
-import Provider from 'oidc-provider';
+import { Provider } from 'oidc-provider';
 import type { Db } from '../db.ts';
 import type { DemoUser } from '../demoUsers.ts';
 import { corsFor } from '../cors.ts';

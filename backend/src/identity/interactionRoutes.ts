@@ -1,5 +1,5 @@
 import express, { type NextFunction, type Response, type Router } from 'express';
-import type Provider from 'oidc-provider';
+import type { Provider } from 'oidc-provider';
 import { errors } from 'oidc-provider';
 import type { DemoUser } from '../demoUsers.ts';
 import { CLIENT_ID } from './providerConfiguration.ts';

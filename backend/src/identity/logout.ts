@@ -1,5 +1,5 @@
 import type { Request, RequestHandler } from 'express';
-import type Provider from 'oidc-provider';
+import type { Provider } from 'oidc-provider';
 import type { IdentityStore } from './identityStore.ts';
 
 function textParam(source: unknown, name: string): string | undefined | null {

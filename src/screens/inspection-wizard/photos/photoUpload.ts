@@ -85,7 +85,7 @@ function withoutBytes(record: PhotoRecord): PhotoRecord {
   return { ...record, file };
 }
 
-function uploadedRecord(record: PhotoRecord, s3Key: string): PhotoRecord {
+export function uploadedRecord(record: PhotoRecord, s3Key: string): PhotoRecord {
   const { errorReason: _reason, ...rest } = withoutBytes(record);
   return { ...rest, isLoading: false, isError: false, s3Key };
 }
