@@ -41,6 +41,8 @@ interface Setup {
   awaitFirstPage?: boolean;
   /** The first request for this offset gets this answer instead. */
   oddAnswer?: { offset: number; answer: unknown };
+  /** While set, every list request fails with this error. */
+  outage?: { error: Error | null };
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -55,12 +57,14 @@ async function renderList({
   inspections = rows(1, 3),
   awaitFirstPage = true,
   oddAnswer,
+  outage = { error: null },
 }: Setup = {}) {
   const held = [...inspections];
   let odd = oddAnswer;
   const server = fakeGraphQLServer({
     createInspection: () => ({ createInspection: { id: 50 } }),
     getInspectionList: (variables) => {
+      if (outage.error) return outage.error;
       if (odd && odd.offset === Number(variables.offset)) {
         const { answer } = odd;
         odd = undefined;
@@ -88,7 +92,7 @@ async function renderList({
   renderWithProviders(<InspectionsList />, { store, client: server.client });
   if (awaitFirstPage) await settle();
   const listRequests = () => server.named('getInspectionList').map((op) => op.variables);
-  return { server, store, listRequests, held };
+  return { server, store, listRequests, held, outage };
 }
 
 beforeEach(() => {
@@ -269,6 +273,35 @@ describe('InspectionsList with an answer it cannot read', () => {
     expect(screen.getByTestId('inspection-card-1')).toBeTruthy();
     expect(screen.queryByTestId('inspection-list-unreadable')).toBeNull();
     expect(listRequests().map((variables) => variables.offset)).toEqual([0, 5, 5]);
+  });
+});
+
+describe('InspectionsList when the list cannot be loaded', () => {
+  it('a search offline keeps the rows and says why, never that nothing matched', async () => {
+    const { outage, listRequests } = await renderList();
+    await screen.findByTestId('inspection-card-1');
+    outage.error = new TypeError('Failed to fetch');
+
+    fireEvent.changeText(screen.getByTestId('inspection-search'), 'WXY');
+    const banner = await screen.findByTestId('inspection-list-failed', {}, { timeout: 2000 });
+    expect(within(banner).getByText('This device is offline.')).toBeTruthy();
+    expect(within(banner).getByText(/^Showing the list as loaded at \d\d:\d\d\.$/)).toBeTruthy();
+    expect(screen.getByTestId('inspection-card-1')).toBeTruthy();
+    expect(screen.queryByText('No matching results found')).toBeNull();
+
+    outage.error = null;
+    fireEvent.press(within(banner).getByRole('button', { name: 'Retry' }));
+    await settle();
+    await waitFor(() => expect(screen.queryByTestId('inspection-list-failed')).toBeNull());
+    expect(screen.getByText('No matching results found')).toBeTruthy();
+    expect(listRequests().map((variables) => variables.search)).toEqual(['', 'WXY', 'WXY']);
+  });
+
+  it('a server fault at the start says so, never that none was created yet', async () => {
+    await renderList({ outage: { error: new Error('unexpected') } });
+    const banner = await screen.findByTestId('inspection-list-failed');
+    expect(within(banner).getByText('No inspections from the server are shown.')).toBeTruthy();
+    expect(screen.queryByText('No inspection has been created yet')).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@ import type { AppNavigation } from '@/app/routes';
 import { OutboxBanner } from '@/components/OutboxBanner';
 import { SearchInput } from '@/components/SearchInput';
 import type { InspectionListRow } from '@/domain/attributeTables';
+import { useOnline } from '@/lib/useOnline';
 import { useAppSelector } from '@/store/hooks';
 import { MetricsSizes } from '@/theme/variables';
 
@@ -16,7 +17,8 @@ import { FloatingAddButton } from './FloatingAddButton';
 import { NoInspectionsYet, NoMatchingInspections } from './InspectionListEmpty';
 import { activeCriteriaCount, deriveFilterList } from './inspectionListFilter';
 import { InspectionListItem } from './InspectionListItem';
-import { heldRows, listAreaContent } from './inspectionListState';
+import { heldRows, listAreaContent, mayShowNoMatch } from './inspectionListState';
+import { ListFailureBanner } from './ListFailureBanner';
 import { SkeletonCard } from './SkeletonCard';
 import { UnreadableListNotice } from './UnreadableListNotice';
 import { useInspectionList } from './useInspectionList';
@@ -33,12 +35,14 @@ export function InspectionsList() {
   const filter = useAppSelector((state) => state.inspectionFilter.filter);
   // A new list each time the stored filter is replaced, so each Apply with criteria reloads.
   const filterList = useMemo(() => deriveFilterList(filter), [filter]);
+  const online = useOnline();
 
   const { state, reload, loadMore, retry, removeDeleted } = useInspectionList({
     countryId,
     filterList,
     source: filter.source,
     client,
+    online,
   });
 
   const refresh = useCallback(() => reload(), [reload]);
@@ -73,6 +77,14 @@ export function InspectionsList() {
         />
       </View>
       <OutboxBanner />
+      {state.failure ? (
+        <ListFailureBanner
+          failure={state.failure}
+          rowsAt={state.rowsAt}
+          retrying={state.loading}
+          onRetry={retry}
+        />
+      ) : null}
       {area === 'list' ? (
         <FlashList
           data={heldRows(state)}
@@ -82,7 +94,7 @@ export function InspectionsList() {
           onEndReachedThreshold={0.5}
           refreshing={state.refreshing}
           onRefresh={refresh}
-          ListEmptyComponent={state.loading || unreadable ? null : NoMatchingInspections}
+          ListEmptyComponent={mayShowNoMatch(state) ? NoMatchingInspections : null}
           ListFooterComponent={
             state.loading ? (
               SkeletonCard
@@ -95,6 +107,8 @@ export function InspectionsList() {
         />
       ) : area === 'unreadable' ? (
         <UnreadableListNotice onRetry={retry} fill />
+      ) : area === 'failed' ? (
+        <View style={styles.screen} testID="inspection-list-unavailable" />
       ) : (
         <NoInspectionsYet />
       )}

@@ -1,4 +1,21 @@
 import type { InspectionListRow } from '@/domain/attributeTables';
+import type { FailureKind } from '@/graphql/failures';
+
+/** Why the last request for the list got no answer it could use (an unreadable one aside). */
+export interface ListFailure {
+  kind: FailureKind;
+  /** The server's own message, when it gave one. */
+  message: string;
+  /** 0: the first page (a reload); otherwise the further page that failed. */
+  offset: number;
+}
+
+/** The rows of the last good answer, held through a reload until its outcome. */
+interface KeptRows {
+  rows: InspectionListRow[];
+  total: number;
+  rowsAt: number | null;
+}
 
 /** What the inspection list holds between requests. */
 export interface InspectionListState {
@@ -20,6 +37,14 @@ export interface InspectionListState {
    * so, with a retry, until the next request. Rows held before it stay.
    */
   unreadableOffset: number | null;
+  /** The last request failed: the rows held stay and a banner says why. Cleared by an answer. */
+  failure: ListFailure | null;
+  /** When the rows held arrived (ms since the epoch); null before the first answer. */
+  rowsAt: number | null;
+  /** The country the rows held belong to. */
+  rowsCountryId: number | null;
+  /** The rows a reload in flight replaced, shown again should it fail. */
+  kept: KeptRows | null;
 }
 
 export const initialInspectionListState: InspectionListState = {
@@ -31,25 +56,41 @@ export const initialInspectionListState: InspectionListState = {
   pagingEnded: false,
   askedOffsets: [],
   unreadableOffset: null,
+  failure: null,
+  rowsAt: null,
+  rowsCountryId: null,
+  kept: null,
 };
 
 export type InspectionListEvent =
   | { type: 'searchChanged'; search: string }
-  /** A reload of ours: the rows go, the spinner shows. */
-  | { type: 'reloadStarted' }
+  /**
+   * A reload of ours for `countryId`: the rows go (they stay shown with `keepShown`, for a retry
+   * or a reload on reconnecting) and the spinner shows. Rows of the same country are kept aside
+   * to be shown again should the reload fail.
+   */
+  | { type: 'reloadStarted'; countryId: number; keepShown?: boolean }
   /** A re-run of the list asked for elsewhere: the rows stay until the first page replaces them. */
   | { type: 'refetchStarted' }
   /** The watched list now holds `page` (a first page, or the rows with a further page merged). */
-  | { type: 'listArrived'; page: ListPage }
+  | { type: 'listArrived'; page: ListPage; at: number }
+  /** The first page of a reload or re-run failed (any failure but an unreadable answer). */
+  | { type: 'reloadFailed'; kind: FailureKind; message: string }
   | { type: 'pageRequested'; offset: number }
   /** A further page came; `added` tells whether it brought any row the list did not hold. */
   | { type: 'pageArrived'; added: boolean }
   /** A further page failed; `retry` tells whether asking again may help (see shouldRetry). */
-  | { type: 'pageFailed'; offset: number; retry: boolean }
+  | {
+      type: 'pageFailed';
+      offset: number;
+      retry: boolean;
+      kind: FailureKind;
+      message: string;
+    }
   /** The answer for the page at `offset` came but could not be read. */
   | { type: 'answerUnreadable'; offset: number }
-  /** The unreadable page is asked for again. */
-  | { type: 'retryStarted' }
+  /** The page at `offset`, unreadable or failed, is asked for again. */
+  | { type: 'retryStarted'; offset: number }
   | { type: 'requestEnded' }
   | { type: 'rowDeleted'; inspectionId: number | string };
 
@@ -147,17 +188,30 @@ export function inspectionListReducer(
   switch (event.type) {
     case 'searchChanged':
       return { ...state, search: event.search };
-    case 'reloadStarted':
+    case 'reloadStarted': {
+      const sameCountry = state.rowsCountryId === event.countryId;
+      const held = heldRows(state);
+      const kept = !sameCountry
+        ? null
+        : held.length > 0
+          ? { rows: held, total: state.total, rowsAt: state.rowsAt }
+          : state.kept;
+      const shown = sameCountry && event.keepShown === true;
       return {
         ...state,
-        rows: [],
-        total: 0,
+        rows: shown ? held : [],
+        total: shown ? state.total : 0,
         refreshing: true,
         loading: true,
         pagingEnded: false,
         askedOffsets: [0],
         unreadableOffset: null,
+        failure: sameCountry ? state.failure : null,
+        rowsAt: sameCountry ? state.rowsAt : null,
+        rowsCountryId: event.countryId,
+        kept,
       };
+    }
     case 'pageRequested':
       return { ...state, loading: true, askedOffsets: [...state.askedOffsets, event.offset] };
     case 'refetchStarted':
@@ -169,26 +223,57 @@ export function inspectionListReducer(
         unreadableOffset: null,
       };
     case 'listArrived':
-      return { ...state, rows: event.page.rows, total: event.page.total };
-    case 'pageArrived':
-      return event.added ? state : { ...state, pagingEnded: true };
-    case 'pageFailed':
-      // A page lost on the way may be asked for again; one the server refused would only fail
-      // again, so paging ends for this reload.
-      if (!event.retry) return { ...state, pagingEnded: true };
       return {
         ...state,
+        rows: event.page.rows,
+        total: event.page.total,
+        rowsAt: event.at,
+        failure: null,
+        kept: null,
+      };
+    case 'reloadFailed': {
+      const held = heldRows(state);
+      const back = held.length === 0 && state.kept ? state.kept : null;
+      return {
+        ...state,
+        rows: back ? back.rows : held,
+        total: back ? back.total : state.total,
+        rowsAt: back ? back.rowsAt : state.rowsAt,
+        kept: null,
+        // Rows from an earlier answer may no longer line up with the server's pages.
+        pagingEnded: true,
+        failure: { kind: event.kind, message: event.message, offset: 0 },
+      };
+    }
+    case 'pageArrived':
+      return event.added ? state : { ...state, pagingEnded: true };
+    case 'pageFailed': {
+      // A page lost on the way may be asked for again; one the server refused would only fail
+      // again, so paging ends for this reload.
+      const failure = { kind: event.kind, message: event.message, offset: event.offset };
+      if (!event.retry) return { ...state, pagingEnded: true, failure };
+      return {
+        ...state,
+        failure,
         askedOffsets: state.askedOffsets.filter((asked) => asked !== event.offset),
       };
+    }
     case 'answerUnreadable':
       // Paging waits for the retry: asked again on its own, the same answer would only come back.
       return {
         ...state,
+        failure: null,
         unreadableOffset: event.offset,
         askedOffsets: state.askedOffsets.filter((asked) => asked !== event.offset),
       };
     case 'retryStarted':
-      return { ...state, unreadableOffset: null };
+      if (event.offset === 0) return { ...state, unreadableOffset: null };
+      return {
+        ...state,
+        unreadableOffset: null,
+        pagingEnded: false,
+        askedOffsets: state.askedOffsets.filter((asked) => asked !== event.offset),
+      };
     case 'requestEnded':
       return { ...state, loading: false, refreshing: false };
     case 'rowDeleted': {
@@ -201,15 +286,23 @@ export function inspectionListReducer(
   }
 }
 
-export type ListAreaContent = 'list' | 'nothing-yet' | 'unreadable';
+export type ListAreaContent = 'list' | 'nothing-yet' | 'unreadable' | 'failed';
 
 /**
- * The list (with its no-match text when empty) while rows are held, a search is set or a request
- * is in flight; the unreadable-answer notice when an answer could not be read and no row is
- * held; otherwise the "nothing created yet" text.
+ * The list (with its no-match text when empty) while rows are held (the server's or, as
+ * `deviceRows`, the device's own), a search is set or a request is in flight; the
+ * unreadable-answer notice when an answer could not be read and no row is held; nothing but the
+ * failure banner when the list could not be loaded and no row is held; otherwise the "nothing
+ * created yet" text. A failure is never shown as an empty result.
  */
-export function listAreaContent(state: InspectionListState): ListAreaContent {
-  if (heldRows(state).length > 0 || state.loading) return 'list';
+export function listAreaContent(state: InspectionListState, deviceRows = 0): ListAreaContent {
+  if (heldRows(state).length > 0 || deviceRows > 0 || state.loading) return 'list';
   if (state.unreadableOffset !== null) return 'unreadable';
+  if (state.failure) return 'failed';
   return state.search ? 'list' : 'nothing-yet';
+}
+
+/** Whether an empty list may say that nothing matched: only after an answer, never a failure. */
+export function mayShowNoMatch(state: InspectionListState): boolean {
+  return !state.loading && state.unreadableOffset === null && state.failure === null;
 }

@@ -10,7 +10,7 @@ import { logger } from '@/lib/logger';
 import { fakeGraphQLServer, type GraphQLReply } from '@/test-utils/fakeGraphql';
 
 import type { InspectionListRow } from '@/domain/attributeTables';
-import { listAreaContent } from './inspectionListState';
+import { initialInspectionListState, listAreaContent, mayShowNoMatch } from './inspectionListState';
 import { useInspectionList, type InspectionListOptions } from './useInspectionList';
 
 interface SentRequest {
@@ -192,7 +192,7 @@ describe('useInspectionList', () => {
     expect(server.sent.map((request) => request.variables.offset)).toEqual([0, 5, 5]);
   });
 
-  it('leaves the list empty after a failed reload and logs it', async () => {
+  it('holds no rows after a first reload that failed, says why and logs it', async () => {
     const { server, hook } = setup();
     const failure = new Error('boom');
     await server.last().fail(failure);
@@ -200,7 +200,10 @@ describe('useInspectionList', () => {
       rows: [],
       loading: false,
       refreshing: false,
+      failure: { kind: 'unexpected', message: 'boom', offset: 0 },
+      rowsAt: null,
     });
+    expect(listAreaContent(hook.result.current.state)).toBe('failed');
     expect(logger.error).toHaveBeenCalledWith('🚀 ~ [ERROR] RefreshData error', failure);
   });
 
@@ -318,13 +321,13 @@ describe('useInspectionList paging ends', () => {
   });
 });
 
-describe('useInspectionList re-run by name', () => {
-  const rerunByName = (client: ReturnType<typeof fakeServer>['client']) =>
-    act(async () => {
-      void client.refetchQueries({ include: ['getInspectionList'] });
-      await flush();
-    });
+const rerunByName = (client: ReturnType<typeof fakeServer>['client']) =>
+  act(async () => {
+    void client.refetchQueries({ include: ['getInspectionList'] });
+    await flush();
+  });
 
+describe('useInspectionList re-run by name', () => {
   it('starts the list again from the new first page, with the same search, and pages anew', async () => {
     const { server, hook } = setup();
     act(() => hook.result.current.reload('PLATE'));
@@ -460,16 +463,8 @@ describe('useInspectionList with an answer it cannot read', () => {
 });
 
 describe('listAreaContent', () => {
-  const idle = {
-    rows: [],
-    total: 0,
-    loading: false,
-    refreshing: false,
-    search: '',
-    pagingEnded: false,
-    askedOffsets: [],
-    unreadableOffset: null,
-  };
+  const idle = { ...initialInspectionListState, refreshing: false };
+  const offline = { kind: 'offline' as const, message: '', offset: 0 };
   it.each([
     ['nothing held, no search, nothing in flight', idle, 'nothing-yet'],
     ['a request in flight', { ...idle, loading: true }, 'list'],
@@ -487,8 +482,27 @@ describe('listAreaContent', () => {
       'list',
     ],
     ['no rows member at all', { ...idle, rows: undefined as never }, 'nothing-yet'],
+    ['a failed reload and nothing held', { ...idle, failure: offline }, 'failed'],
+    ['a failed search and nothing held', { ...idle, search: 'WXY', failure: offline }, 'failed'],
+    ['a failed reload below rows held', { ...idle, rows: rows(1, 1), failure: offline }, 'list'],
   ])('%s', (_name, state, expected) => {
     expect(listAreaContent(state)).toBe(expected);
+  });
+
+  it.each([
+    ['nothing held, no search', {}, 'list'],
+    ['a failed reload', { failure: offline }, 'list'],
+  ])('shows the list for inspections kept on the device with %s', (_name, extra, expected) => {
+    expect(listAreaContent({ ...idle, ...extra }, 1)).toBe(expected);
+  });
+
+  it.each([
+    ['an answer that matched nothing', idle, true],
+    ['a request in flight', { ...idle, loading: true }, false],
+    ['a failed reload', { ...idle, failure: offline }, false],
+    ['an unreadable answer', { ...idle, unreadableOffset: 0 }, false],
+  ])('may say nothing matched after %s: %s', (_name, state, expected) => {
+    expect(mayShowNoMatch(state)).toBe(expected);
   });
 });
 
@@ -508,5 +522,124 @@ describe('useInspectionList after a refused page', () => {
     act(() => hook.result.current.loadMore());
     act(() => hook.result.current.loadMore());
     expect(server.sent.map((request) => request.variables.offset)).toEqual([0, 5]);
+  });
+});
+
+const serverFault = new CombinedGraphQLErrors({
+  data: null,
+  errors: [{ message: 'database is locked', extensions: { code: 'INTERNAL_SERVER_ERROR' } }],
+});
+const refusal = new CombinedGraphQLErrors({
+  data: null,
+  errors: [{ message: 'country not assigned', extensions: { code: 'permission-error' } }],
+});
+
+describe('useInspectionList when a reload fails', () => {
+  const loadedAt = 1_700_000_000_000;
+
+  it.each<[string, Error, { kind: string; message: string }]>([
+    ['offline', new TypeError('Failed to fetch'), { kind: 'offline', message: 'Failed to fetch' }],
+    ['a server fault', serverFault, { kind: 'serverFault', message: 'database is locked' }],
+    ['a refusal', refusal, { kind: 'refused', message: 'country not assigned' }],
+  ])('keeps the rows held and their time when a search fails %s', async (_name, error, read) => {
+    const { server, hook } = setup({ now: () => loadedAt });
+    await server.last().answer(page(12, rows(1, 5)));
+
+    act(() => hook.result.current.reload('WXY'));
+    expect(hook.result.current.state.rows).toEqual([]);
+    await server.last().fail(error);
+
+    const { state } = hook.result.current;
+    expect(ids(state.rows)).toEqual([1, 2, 3, 4, 5]);
+    expect(state).toMatchObject({ failure: { ...read, offset: 0 }, rowsAt: loadedAt });
+    expect(state.search).toBe('WXY');
+    expect(listAreaContent(state)).toBe('list');
+    expect(mayShowNoMatch(state)).toBe(false);
+    // Rows of an earlier answer are not paged on from a reload that failed.
+    act(() => hook.result.current.loadMore());
+    expect(server.sent).toHaveLength(2);
+  });
+
+  it('a retry keeps the rows shown and a good answer clears the failure', async () => {
+    let clock = loadedAt;
+    const { server, hook } = setup({ now: () => clock });
+    await server.last().answer(page(12, rows(1, 5)));
+    await rerunByName(server.client);
+    await server.last().fail(serverFault);
+
+    act(() => hook.result.current.retry());
+    expect(server.last().variables).toMatchObject({ offset: 0, search: '' });
+    expect(ids(hook.result.current.state.rows)).toEqual([1, 2, 3, 4, 5]);
+    expect(hook.result.current.state.failure).not.toBeNull();
+    clock += 60_000;
+    await server.last().answer(page(12, rows(20, 5)));
+    expect(ids(hook.result.current.state.rows)).toEqual([20, 21, 22, 23, 24]);
+    expect(hook.result.current.state).toMatchObject({ failure: null, rowsAt: loadedAt + 60_000 });
+  });
+
+  it('never shows the rows of the country held before when the new one fails', async () => {
+    const { server, hook, initialProps } = setup();
+    await server.last().answer(page(12, rows(1, 5)));
+    hook.rerender({ ...initialProps, countryId: 2 });
+    await server.last().fail(new TypeError('Failed to fetch'));
+    expect(hook.result.current.state).toMatchObject({ rows: [], rowsAt: null });
+    expect(listAreaContent(hook.result.current.state)).toBe('failed');
+  });
+
+  it('a failed further page says so, and a retry asks that page again', async () => {
+    const { server, hook } = setup();
+    await server.last().answer(page(12, rows(1, 5)));
+    act(() => hook.result.current.loadMore());
+    await server.last().fail(refusal);
+    expect(hook.result.current.state.failure).toMatchObject({ kind: 'refused', offset: 5 });
+
+    act(() => hook.result.current.retry());
+    expect(server.sent.map((request) => request.variables.offset)).toEqual([0, 5, 5]);
+    await server.last().answer(page(12, rows(6, 5)));
+    expect(ids(hook.result.current.state.rows)).toEqual(rows(1, 10).map((row) => row.id));
+    expect(hook.result.current.state.failure).toBeNull();
+  });
+});
+
+describe('useInspectionList coming back online', () => {
+  it('reloads by itself after an offline search failed, with that search, rows shown meanwhile', async () => {
+    const { server, hook, initialProps } = setup({ online: true });
+    await server.last().answer(page(12, rows(1, 5)));
+    hook.rerender({ ...initialProps, online: false });
+    act(() => hook.result.current.reload('WXY'));
+    await server.last().fail(new TypeError('Failed to fetch'));
+    expect(server.sent).toHaveLength(2);
+
+    hook.rerender({ ...initialProps, online: true });
+    expect(server.sent).toHaveLength(3);
+    expect(server.last().variables).toMatchObject({ offset: 0, search: 'WXY' });
+    expect(ids(hook.result.current.state.rows)).toEqual([1, 2, 3, 4, 5]);
+    await server.last().answer(page(1, rows(7, 1)));
+    expect(ids(hook.result.current.state.rows)).toEqual([7]);
+    expect(hook.result.current.state.failure).toBeNull();
+  });
+
+  it('reloads a request sent offline that is still out, once the device is back', async () => {
+    const { server, hook, initialProps } = setup({ online: false });
+    hook.rerender({ ...initialProps, online: true });
+    expect(server.sent).toHaveLength(2);
+  });
+
+  it.each<[string, boolean | undefined]>([
+    ['the first report', undefined],
+    ['an online device going offline and back without a failure', true],
+  ])('sends nothing more after %s', async (_name, first) => {
+    const { server, hook, initialProps } = setup({ online: first });
+    await server.last().answer(page(12, rows(1, 5)));
+    hook.rerender({ ...initialProps, online: false });
+    hook.rerender({ ...initialProps, online: true });
+    expect(server.sent).toHaveLength(1);
+  });
+
+  it('does not reload on the online report that follows a start with the state unknown', async () => {
+    const { server, hook, initialProps } = setup({ online: undefined });
+    hook.rerender({ ...initialProps, online: false });
+    hook.rerender({ ...initialProps, online: true });
+    expect(server.sent).toHaveLength(1);
   });
 });

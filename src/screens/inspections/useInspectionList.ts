@@ -30,6 +30,10 @@ export interface InspectionListOptions {
   filterList: FilterObject[] | undefined;
   source: string | undefined;
   client: ApolloClient;
+  /** The network service's latest word (undefined before its first report). */
+  online?: boolean;
+  /** The clock that stamps each answer; Date.now by default. */
+  now?: () => number;
 }
 
 export interface InspectionListControls {
@@ -39,8 +43,9 @@ export interface InspectionListControls {
   /** Requests the next page when the server has more and nothing is in flight. */
   loadMore: () => void;
   /**
-   * Asks again for the page whose answer could not be read: a further page at its offset, a
-   * first page by re-running the watched list, which keeps the rows held until it answers.
+   * Asks again for the page whose answer could not be read or whose request failed: a further
+   * page at its offset, a first page by re-running the list, which keeps the rows held until it
+   * answers.
    */
   retry: () => void;
   /** The deletion action: drops the rows of a deleted inspection when `error` is empty. */
@@ -58,6 +63,44 @@ function withPage(
   };
 }
 
+/** Watches the list's first page ("network only"), every result and failure to `onResult`. */
+function watchList(
+  client: ApolloClient,
+  variables: GetInspectionListVariables,
+  onResult: (result: ObservableQuery.Result<GetInspectionListResult>) => void,
+): { query: ListQuery; stop: () => void } {
+  const query: ListQuery = client.watchQuery({
+    query: getInspectionListDocument,
+    variables,
+    fetchPolicy: 'network-only',
+    notifyOnNetworkStatusChange: true,
+  });
+  const subscription = query.subscribe({
+    next: onResult,
+    error: (failure: unknown) => onResult({ error: failure } as never),
+  });
+  return { query, stop: () => subscription.unsubscribe() };
+}
+
+/** What a failed request for the page at `offset` (0: a reload) does to the list. */
+function pageFailureEvent(offset: number, failure: unknown): InspectionListEvent {
+  const reading = classifyFailure(failure);
+  if (reading.kind === 'malformed') return { type: 'answerUnreadable', offset };
+  const { kind, message } = reading;
+  if (offset === 0) return { type: 'reloadFailed', kind, message };
+  return { type: 'pageFailed', offset, retry: shouldRetry(reading), kind, message };
+}
+
+/** Calls `onBack` each time `online` turns from false to true (not on the first report). */
+function useOnReconnect(online: boolean | undefined, onBack: () => void): void {
+  const was = useRef(online);
+  useEffect(() => {
+    const before = was.current;
+    was.current = online;
+    if (before === false && online === true) onBack();
+  }, [online, onBack]);
+}
+
 /**
  * Paging and reloading of the inspection list as one watched `getInspectionList` query ("network
  * only"): the first page is its result, further pages are merged into it with `fetchMore`, and a
@@ -65,6 +108,9 @@ function withPage(
  * the new first page. Each reload watches anew with the current search, country, source and
  * filter; every reload or re-run starts a new generation, so an answer to an older page is
  * dropped. Reloads on mount and whenever the country, the source or the filter list changes.
+ * A failed reload keeps the rows it replaced (of the same country) with the failure beside them,
+ * and coming back online after a failure, or with a reload sent while offline still out, reloads
+ * by itself, keeping the rows shown meanwhile.
  */
 export function useInspectionList(options: InspectionListOptions): InspectionListControls {
   const { countryId, filterList, source } = options;
@@ -75,6 +121,8 @@ export function useInspectionList(options: InspectionListOptions): InspectionLis
   // The first page of the current generation has not arrived (nor failed) yet.
   const firstPagePending = useRef(false);
   const latest = useRef(options);
+  // The latest reload went out while the network service said offline.
+  const sentOffline = useRef(false);
 
   useEffect(() => {
     latest.current = options;
@@ -95,12 +143,14 @@ export function useInspectionList(options: InspectionListOptions): InspectionLis
         return;
       }
       if (result.loading) return;
-      const page = readListPage(result.data);
-      if (page) apply({ type: 'listArrived', page });
+      const page = result.error ? undefined : readListPage(result.data);
+      if (page) apply({ type: 'listArrived', page, at: (latest.current.now ?? Date.now)() });
       if (!firstPagePending.current) return;
       firstPagePending.current = false;
-      if (result.error) logger.error('🚀 ~ [ERROR] RefreshData error', result.error);
-      if (!page && (!result.error || classifyFailure(result.error).kind === 'malformed')) {
+      if (result.error) {
+        logger.error('🚀 ~ [ERROR] RefreshData error', result.error);
+        apply(pageFailureEvent(0, result.error));
+      } else if (!page) {
         apply({ type: 'answerUnreadable', offset: 0 });
       }
       apply({ type: 'requestEnded' });
@@ -113,10 +163,10 @@ export function useInspectionList(options: InspectionListOptions): InspectionLis
     watched.current = null;
   }, []);
 
-  const reload = useCallback(
-    (search?: string) => {
+  const start = useCallback(
+    (search: string | undefined, keepShown: boolean) => {
       if (search !== undefined) apply({ type: 'searchChanged', search });
-      const { countryId: id, filterList: filter, source: chosen, client } = latest.current;
+      const { countryId: id, filterList: filter, source: chosen, client, online } = latest.current;
       if (!id) {
         logger.error('🚀 ~ [ERROR] Country id null');
         return;
@@ -125,27 +175,21 @@ export function useInspectionList(options: InspectionListOptions): InspectionLis
       stopWatching();
       generation.current += 1;
       firstPagePending.current = true;
-      apply({ type: 'reloadStarted' });
-      const query: ListQuery = client.watchQuery({
-        query: getInspectionListDocument,
-        variables: listRequestVariables({
-          countryId: Number(id),
-          offset: 0,
-          search: model.current.search,
-          filterList: filter,
-          source: chosen,
-        }),
-        fetchPolicy: 'network-only',
-        notifyOnNetworkStatusChange: true,
+      sentOffline.current = online === false;
+      apply({ type: 'reloadStarted', countryId: Number(id), keepShown });
+      const variables = listRequestVariables({
+        countryId: Number(id),
+        offset: 0,
+        search: model.current.search,
+        filterList: filter,
+        source: chosen,
       });
-      const subscription = query.subscribe({
-        next: onResult,
-        error: (failure: unknown) => onResult({ error: failure } as never),
-      });
-      watched.current = { query, stop: () => subscription.unsubscribe() };
+      watched.current = watchList(client, variables, onResult);
     },
     [apply, onResult, stopWatching],
   );
+
+  const reload = useCallback((search?: string) => start(search, false), [start]);
 
   const loadMore = useCallback(() => {
     const current = watched.current;
@@ -177,12 +221,7 @@ export function useInspectionList(options: InspectionListOptions): InspectionLis
         },
         (failure: unknown) => {
           if (sent !== generation.current) return;
-          const reading = classifyFailure(failure);
-          apply(
-            reading.kind === 'malformed'
-              ? { type: 'answerUnreadable', offset }
-              : { type: 'pageFailed', offset, retry: shouldRetry(reading) },
-          );
+          apply(pageFailureEvent(offset, failure));
           logger.error('🚀 ~ [ERROR] getInspections error', failure);
         },
       )
@@ -192,17 +231,16 @@ export function useInspectionList(options: InspectionListOptions): InspectionLis
   }, [apply]);
 
   const retry = useCallback(() => {
-    const failedAt = model.current.unreadableOffset;
+    const { loading, failure, unreadableOffset } = model.current;
+    const failedAt = unreadableOffset ?? failure?.offset ?? null;
     const current = watched.current;
-    if (failedAt === null || !current || model.current.loading) return;
-    apply({ type: 'retryStarted' });
-    if (failedAt > 0) {
-      loadMore();
-      return;
-    }
+    if (loading || failedAt === null || !current) return;
+    apply({ type: 'retryStarted', offset: failedAt });
+    if (failedAt > 0) loadMore();
+    else if (unreadableOffset === null) start(undefined, true);
     // The re-run reports itself through the watched query, like a re-run asked for elsewhere.
-    current.query.refetch().catch(() => {});
-  }, [apply, loadMore]);
+    else current.query.refetch().catch(() => {});
+  }, [apply, loadMore, start]);
 
   const removeDeleted = useCallback(
     (error: string | undefined, inspectionId: number | string) => {
@@ -224,6 +262,12 @@ export function useInspectionList(options: InspectionListOptions): InspectionLis
   }, [countryId, source, filterList, reload]);
 
   useEffect(() => stopWatching, [stopWatching]);
+
+  const reloadOnReconnect = useCallback(() => {
+    const { failure, loading } = model.current;
+    if (failure || (loading && sentOffline.current)) start(undefined, true);
+  }, [start]);
+  useOnReconnect(options.online, reloadOnReconnect);
 
   return { state, reload, loadMore, retry, removeDeleted };
 }
