@@ -12,7 +12,7 @@ import type { BackendConfig } from './config.ts';
 import { openDatabase } from './db.ts';
 import { demoUsers } from './demoUsers.ts';
 import { createGraphqlEndpoint } from './graphql/graphqlHttp.ts';
-import { limitRequestShape } from './graphql/requestShape.ts';
+import { graphqlRequestErrors, limitRequestShape, requireUtf8 } from './graphql/requestShape.ts';
 import { corsFor } from './cors.ts';
 import { createIdentityServer } from './identity/identityServer.ts';
 import { createObjectStore } from './objectStore/objectStore.ts';
@@ -60,31 +60,6 @@ const lastErrorHandler: ErrorRequestHandler = (
     .status(clientError ? status : 500)
     .type('text/plain')
     .send(clientError ? 'Bad request' : 'Internal server error');
-};
-
-/** A request body that cannot be read is answered in the GraphQL error form, with a code. */
-const requestBodyErrors: ErrorRequestHandler = (
-  error: { type?: string; status?: number },
-  _req,
-  res,
-  next,
-) => {
-  if (
-    res.headersSent ||
-    (error.type !== 'entity.parse.failed' && error.type !== 'entity.too.large')
-  ) {
-    next(error);
-    return;
-  }
-  const tooLarge = error.type === 'entity.too.large';
-  res.status(tooLarge ? 413 : 400).json({
-    errors: [
-      {
-        message: tooLarge ? 'The request body is too large' : 'The request body is not valid JSON',
-        extensions: { code: 'validation-failed' },
-      },
-    ],
-  });
 };
 
 function listen(server: http.Server, port: number, host: string): Promise<AddressInfo> {
@@ -145,7 +120,7 @@ export async function startServer(config: BackendConfig): Promise<RunningServer>
 
     const graphqlChain: RequestHandler[] = [
       cors,
-      express.json({ limit: '2mb' }),
+      express.json({ limit: '2mb', verify: requireUtf8 }),
       limitRequestShape,
     ];
     if (config.testControls) {
@@ -158,11 +133,10 @@ export async function startServer(config: BackendConfig): Promise<RunningServer>
       graphqlChain.push(controls.graphqlInterceptor);
       app.use('/__test', cors, controls.router);
     }
-    app.use('/v1/graphql', ...graphqlChain, endpoint.handler);
+    app.use('/v1/graphql', ...graphqlChain, endpoint.handler, graphqlRequestErrors);
     app.use((_req, res) => {
       res.status(404).json({ error: 'not found' });
     });
-    app.use(requestBodyErrors);
     app.use(lastErrorHandler);
   } catch (error) {
     await endpoint?.stop();

@@ -19,7 +19,7 @@ import type { FileSigner } from '../services.ts';
 import { RequestContext, type AuthState, type CallerClaims } from './context.ts';
 import { invalidJwt, type ErrorCode } from './errors.ts';
 import { queryLimits } from './queryLimits.ts';
-import { MAX_DOCUMENT_TOKENS, shortenMessage } from './requestShape.ts';
+import { MAX_DOCUMENT_TOKENS, shortenMessage, shortenText } from './requestShape.ts';
 import { buildApiSchema } from './schema.ts';
 import { publicTables } from './tableResolvers.ts';
 
@@ -46,18 +46,40 @@ const requestCodes = new Set([
   'PERSISTED_QUERY_NOT_SUPPORTED',
 ]);
 
+/** What an error repeats from the request (member names, aliases), cut short. */
+function shortened(formatted: GraphQLFormattedError): Pick<GraphQLFormattedError, 'path'> {
+  if (!formatted.path) return {};
+  return {
+    path: formatted.path.map((step) => (typeof step === 'string' ? shortenText(step) : step)),
+  };
+}
+
+/** Extensions with the texts they repeat from the request cut short. */
+function shortenedExtensions(extensions: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(extensions).map(([key, value]) => [
+      key,
+      typeof value === 'string' ? shortenText(value, 200) : value,
+    ]),
+  );
+}
+
 /** Gives every error one of this server's codes; internal failures are not described to clients. */
 export function formatError(
   formatted: GraphQLFormattedError,
   error: unknown,
 ): GraphQLFormattedError {
   const code = String(formatted.extensions?.code ?? '');
-  const { http: _http, stacktrace: _stack, ...extensions } = formatted.extensions ?? {};
+  const { http: _http, stacktrace: _stack, ...rest } = formatted.extensions ?? {};
+  const extensions = shortenedExtensions(rest);
   const message = shortenMessage(formatted.message);
-  if (ownCodes.has(code)) return { ...formatted, message, extensions: { ...extensions, code } };
+  if (ownCodes.has(code)) {
+    return { ...formatted, ...shortened(formatted), message, extensions: { ...extensions, code } };
+  }
   if (requestCodes.has(code)) {
     return {
       ...formatted,
+      ...shortened(formatted),
       message,
       extensions: { ...extensions, code: 'validation-failed' satisfies ErrorCode },
     };
@@ -65,7 +87,7 @@ export function formatError(
   console.error('GraphQL request failed:', error);
   return {
     message: 'Internal server error',
-    ...(formatted.path ? { path: formatted.path } : {}),
+    ...shortened(formatted),
     extensions: { code: 'unexpected' satisfies ErrorCode },
   };
 }
