@@ -1,9 +1,17 @@
 /** Starts the local backend with settings from the environment. */
 import { loadConfig } from './config.ts';
-import { startServer } from './server.ts';
+import { DataFolderError } from './dataFiles.ts';
+import { startServer, type RunningServer } from './server.ts';
 
 const config = loadConfig();
-const server = await startServer(config);
+let server: RunningServer;
+try {
+  server = await startServer(config);
+} catch (error) {
+  if (!(error instanceof DataFolderError)) throw error;
+  console.error(`Trevalo backend cannot start: ${error.message}`);
+  process.exit(1);
+}
 console.log(`Trevalo backend listening on ${server.url}`);
 console.log(`  GraphQL         ${config.publicUrl}/v1/graphql`);
 console.log(`  Identity server ${config.publicUrl}/realms/${config.keycloakRealm}`);

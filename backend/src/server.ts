@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import express, { type ErrorRequestHandler, type RequestHandler } from 'express';
 
 import type { BackendConfig } from './config.ts';
+import { requireWritableFolder } from './dataFiles.ts';
 import { openDatabase } from './db.ts';
 import { demoUsers } from './demoUsers.ts';
 import { createGraphqlEndpoint } from './graphql/graphqlHttp.ts';
@@ -74,6 +75,7 @@ function listen(server: http.Server, port: number, host: string): Promise<Addres
 
 /** Starts the backend. With port 0 it takes a free port and serves its public address from it. */
 export async function startServer(config: BackendConfig): Promise<RunningServer> {
+  requireWritableFolder(config.dataDir);
   // Listening comes first (a free port decides the public address); until the app is built,
   // requests get a quick 503 instead of waiting on a socket nobody answers.
   let app: express.Express | undefined;
