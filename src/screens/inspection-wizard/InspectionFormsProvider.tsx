@@ -1,5 +1,5 @@
 import { useQuery } from '@apollo/client/react';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 
 import { dealerFieldName } from '@/domain/attributeTables';
@@ -14,6 +14,7 @@ import {
 
 import { canEditInspection } from './editability';
 import { mainInformationFields, pricingCalculatorFields } from './fieldLists';
+import { createOfferedOptions } from './fields/offeredOptions';
 import { fixListTotal } from './fixListTotal';
 import {
   TRFormContext,
@@ -30,6 +31,7 @@ import {
   inspectionAttributesDynamicSchema,
   inspectionQuestionsDynamicSchema,
   schemaResolver,
+  type RuleContext,
 } from './validationSchemas';
 
 export interface InspectionFormsProviderProps {
@@ -93,9 +95,14 @@ export function InspectionFormsProvider({
     [fields.pricingCalculator],
   );
 
-  const main = useForm<AttributeFormValues>({
+  // The drop-downs record the rows they were given here; the rules refuse a value not among them.
+  const [offeredOptions] = useState(createOfferedOptions);
+  const ruleContext: RuleContext = useMemo(() => ({ offeredOptions }), [offeredOptions]);
+
+  const main = useForm<AttributeFormValues, RuleContext>({
     mode: 'all',
     resolver: schemaResolver(mainSchema),
+    context: ruleContext,
   });
   const questionsForm = useForm<QuestionFormValues>({
     mode: 'all',
@@ -104,9 +111,10 @@ export function InspectionFormsProvider({
   // The check-list has no rules: its entries are set by their buttons, never typed.
   const issues = useForm<IssueFormValues>();
   const fixList = useForm<FixListFormValues>();
-  const pricingCalculator = useForm<AttributeFormValues>({
+  const pricingCalculator = useForm<AttributeFormValues, RuleContext>({
     mode: 'all',
     resolver: schemaResolver(pricingSchema),
+    context: ruleContext,
   });
 
   const { inspectionDetail, loading } = useInspectionDetailLoader();
@@ -160,6 +168,7 @@ export function InspectionFormsProvider({
       loading,
       canEditable,
       dealerInfo,
+      offeredOptions,
     }),
     [
       main,
@@ -171,6 +180,7 @@ export function InspectionFormsProvider({
       loading,
       canEditable,
       dealerInfo,
+      offeredOptions,
     ],
   );
 

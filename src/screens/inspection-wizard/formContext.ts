@@ -6,6 +6,8 @@ import type { ChecklistCategory } from '@/domain/checklist';
 import type { DealerRecord, InspectionQuestionRecord } from '@/graphql/operationTypes';
 import type { FixListItem } from '@/store/inspectionTypes';
 
+import type { OfferedOptions } from './fields/offeredOptions';
+
 /** Main information and pricing: values by attribute id as decimal text. */
 export type AttributeFormValues = Record<string, unknown>;
 /** Answers by question id as text. */
@@ -39,6 +41,8 @@ export interface TRFormContextValue {
   loading: boolean;
   canEditable: boolean;
   dealerInfo?: DealerRecord;
+  /** The rows the wizard's drop-downs were given, for their rules. */
+  offeredOptions?: OfferedOptions;
 }
 
 export const emptyWizardFields: WizardFields = {

@@ -8,7 +8,9 @@ import {
   inspectionAttributesDynamicSchema,
   inspectionQuestionsDynamicSchema,
   schemaResolver,
+  type RuleContext,
 } from './validationSchemas';
+import { createOfferedOptions } from './fields/offeredOptions';
 
 const mainCustomer = getStepFields(customerAttributeTable, '1');
 const mainDealer = getStepFields(dealerAttributeTable, '1');
@@ -19,8 +21,9 @@ async function errorOf(
   schema: ReturnType<typeof inspectionAttributesDynamicSchema>,
   values: Record<string, unknown>,
   name: string,
+  context?: RuleContext,
 ): Promise<string | null> {
-  const result = await schemaResolver(schema)(values, undefined, {
+  const result = await schemaResolver(schema)(values, context, {
     fields: {},
     shouldUseNativeValidation: false,
   });
@@ -30,6 +33,25 @@ async function errorOf(
 
 const required = 'This field is required';
 const long = (n: number) => 'x'.repeat(n);
+
+describe('drop-down values and the rows their fields were given', () => {
+  const offeredOptions = createOfferedOptions();
+  offeredOptions.record('6', 'city 2', [{ label: 'Centre B1', value: 20 }]);
+  offeredOptions.record('25', 'all', [{ label: 'PURCHASE', value: 3 }]);
+
+  it.each([
+    ['main', 'a centre of the chosen city', { '6': 20 }, '6', null],
+    ['main', 'a centre of the chosen city, as text', { '6': '20' }, '6', null],
+    ['main', 'a centre left from the previous city', { '6': 10 }, '6', required],
+    ['main', 'no centre', { '6': null }, '6', required],
+    ['main', 'a model whose rows are not known', { '13': 101 }, '13', null],
+    ['pricing', 'a purchase status not among the rows', { '25': 9 }, '25', required],
+    ['pricing', 'a listed purchase status', { '25': 3 }, '25', null],
+  ])('%s form, %s', async (form, _case, values, name, message) => {
+    const schema = inspectionAttributesDynamicSchema(form === 'main' ? mainCustomer : pricing);
+    expect(await errorOf(schema, values, name, { offeredOptions })).toBe(message);
+  });
+});
 
 describe('the attribute rule sets', () => {
   it.each([

@@ -16,7 +16,14 @@ import {
 import { PURCHASE_STATUS } from '@/domain/enums';
 import type { InspectionQuestionRecord } from '@/graphql/operationTypes';
 
+import type { OfferedOptions } from './fields/offeredOptions';
 import { bankFieldKeys } from './steps/bankFill';
+
+/** What the forms hand their rules when they validate. */
+export interface RuleContext {
+  /** The rows the drop-downs were given; a value not among its field's rows is refused. */
+  offeredOptions?: OfferedOptions;
+}
 
 export const requiredMessage = 'This field is required';
 const maxLengthMessage = (n: number) => `This field cannot be more than ${n} characters`;
@@ -34,11 +41,8 @@ const bankNeedingStatuses: readonly string[] = [
   PURCHASE_STATUS.CONSIGNMENT,
 ];
 
-const plainTextTypes: readonly string[] = [
-  ...dropdownAttributeTypes,
-  AttributeType.DATE_TIME,
-  ...numberAttributeTypes,
-];
+const plainTextTypes: readonly string[] = [AttributeType.DATE_TIME, ...numberAttributeTypes];
+const choiceTypes: readonly string[] = dropdownAttributeTypes;
 
 /** What a rule set needs of an attribute record. */
 export type RuleAttribute = Pick<InspectionAttribute, 'id' | 'key' | 'is_required'> & {
@@ -53,6 +57,17 @@ function text(required: boolean) {
   return required ? schema.required(requiredMessage) : schema;
 }
 
+/**
+ * A drop-down's value: it must be one of the rows the field was given (when its rows are known),
+ * else it fails as an empty field would, since the field shows its placeholder for it.
+ */
+function choice(name: string, required: boolean): Rule {
+  return text(required).test('offered', requiredMessage, (value, test) => {
+    const context = test.options.context as RuleContext | undefined;
+    return context?.offeredOptions?.isOffered(name, value) ?? true;
+  });
+}
+
 /** The rule of one attribute by its type, or none when it has no checks worth a rule. */
 function customFieldsExtendValidation(attribute: RuleAttribute): Rule | undefined {
   const required = attribute.is_required === true;
@@ -63,6 +78,7 @@ function customFieldsExtendValidation(attribute: RuleAttribute): Rule | undefine
     return text(required).length(4, exactLengthMessage(4)).matches(/^\d*$/, yearDigitsMessage);
   }
   if (plainTextTypes.includes(type)) return required ? text(true) : undefined;
+  if (choiceTypes.includes(type)) return choice(String(attribute.id), required);
   if (type === AttributeType.FILE_UPLOAD) {
     const list = yup.array().nullable();
     return (required ? list.required(requiredMessage) : list).min(1, minItemsMessage(1));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Controller, type Control, type FieldValues, type Path } from 'react-hook-form';
 
@@ -18,6 +18,7 @@ import {
   type DropdownQuery,
 } from './dropdownSources';
 import { FieldError } from './FieldError';
+import type { OfferedOptions } from './offeredOptions';
 
 /** A stored choice: the option's id and its label. */
 export interface DropdownPreValue {
@@ -37,17 +38,35 @@ export interface ControlledAutocompleteProps<T extends FieldValues> {
   onLoadedItems?: (options: DropdownOption[]) => void;
   /** Called with the chosen value before the form value changes. */
   handleChange?: (value: DropdownOption['value']) => void;
+  /** Where the rows given to this field are recorded for its rule. */
+  offered?: OfferedOptions;
   testID?: string;
 }
 
-/** The one option a stored choice gives while nothing is loaded, so its label shows. */
-function preValueOptions(preValue: DropdownPreValue | null | undefined): DropdownOption[] {
+/**
+ * The one option a stored choice gives while nothing is loaded, so its label shows; only while
+ * the form still holds that choice (once a parent change has emptied it, it belongs to rows that
+ * are no longer offered).
+ */
+function preValueOptions(
+  preValue: DropdownPreValue | null | undefined,
+  current: unknown,
+): DropdownOption[] {
   if (!preValue) return [];
   const { id, value } = preValue;
   if ((typeof id !== 'number' && typeof id !== 'string') || id === '') return [];
   if (typeof value !== 'string' || value === '') return [];
+  if (current === undefined || current === null || String(current) !== String(id)) return [];
   return [{ label: value, value: id }];
 }
+
+interface LoadedOptions {
+  /** The base variables the options were loaded for. */
+  basis: string;
+  options: DropdownOption[];
+}
+
+const noOptions: DropdownOption[] = [];
 
 function stableKey(variables: Record<string, unknown> | undefined): string {
   if (!variables) return '';
@@ -60,7 +79,9 @@ function stableKey(variables: Record<string, unknown> | undefined): string {
 
 /**
  * A drop-down bound to one form value. It loads its options from its source when first shown,
- * again when a base variable changes to a value, and on every settled search in its sheet.
+ * again when a base variable changes to a value, and on every settled search in its sheet. It
+ * offers only options loaded for its current base variables: after a parent change whose reload
+ * failed or has not answered yet, the previous parent's rows are gone.
  */
 export function ControlledAutocomplete<T extends FieldValues>({
   control,
@@ -73,12 +94,13 @@ export function ControlledAutocomplete<T extends FieldValues>({
   preValue,
   onLoadedItems,
   handleChange,
+  offered,
   testID,
 }: ControlledAutocompleteProps<T>) {
-  const [loaded, setLoaded] = useState<DropdownOption[]>([]);
-  const latest = useRef({ query, onLoadedItems });
+  const [loaded, setLoaded] = useState<LoadedOptions>({ basis: '', options: [] });
+  const latest = useRef({ query, onLoadedItems, offered });
   useEffect(() => {
-    latest.current = { query, onLoadedItems };
+    latest.current = { query, onLoadedItems, offered };
   });
   const [order] = useState(createAnswerOrder);
 
@@ -87,6 +109,7 @@ export function ControlledAutocomplete<T extends FieldValues>({
       const source = latest.current.query;
       if (!source) return;
       const key = source.fieldKey;
+      const basis = stableKey(source.variables);
       const variables = searchVariables(key, source.variables, text);
       if (isWaitingForDependency(key, variables)) return;
       const ticket = order.issue();
@@ -97,12 +120,13 @@ export function ControlledAutocomplete<T extends FieldValues>({
         logger.error(`🚀 ~ [ERROR] fetch on dropdown [${key}]`, error);
         return;
       }
-      if (!order.take(ticket)) return;
+      if (!order.take(ticket) || basis !== stableKey(latest.current.query?.variables)) return;
       const options = mapQueryResultDataToItems(key, data);
-      setLoaded(options);
+      setLoaded({ basis, options });
+      latest.current.offered?.record(name, basis, options);
       if (reportsLoadedItems(key)) latest.current.onLoadedItems?.(options);
     },
-    [order],
+    [order, name],
   );
 
   const variablesKey = stableKey(query?.variables);
@@ -110,15 +134,13 @@ export function ControlledAutocomplete<T extends FieldValues>({
   useEffect(() => {
     const variables = latest.current.query?.variables;
     if (!variables) return;
+    if (shownOnce.current) latest.current.offered?.forget(name);
     if (shownOnce.current && hasEmptyDependency(variables)) return;
     shownOnce.current = true;
     void load('');
-  }, [variablesKey, load]);
+  }, [variablesKey, load, name]);
 
-  const options = useMemo(
-    () => (loaded.length > 0 ? loaded : preValueOptions(preValue)),
-    [loaded, preValue],
-  );
+  const current = loaded.basis === variablesKey ? loaded.options : noOptions;
 
   return (
     <Controller
@@ -133,7 +155,7 @@ export function ControlledAutocomplete<T extends FieldValues>({
             disabled={disabled}
             searchable
             value={{ value: field.value as DropdownOption['value'] | null | undefined }}
-            options={options}
+            options={current.length > 0 ? current : preValueOptions(preValue, field.value)}
             onSelect={(option) => {
               handleChange?.(option.value);
               field.onChange(option.value);

@@ -151,17 +151,81 @@ describe('drop-downs of the main information', () => {
     expect(server.named('getInspectionCenters')).toHaveLength(0);
   });
 
-  it('keeps a chosen centre when the city changes and offers the centres of the new city', async () => {
+  it.each([
+    // parent, chosen parent row, dependent, its stored value, what it holds after, new option
+    ['another city', 5, 2, 6, 10, null, 20],
+    ['another brand', 12, 2, 13, 101, null, 102],
+    ['another type', 11, 4, 15, 11, null, 12],
+    ['the same city again', 5, 1, 6, 10, 10, 11],
+  ])(
+    'a stored inspection: choosing %s empties the dependent (unless the row is the same) and offers only its new rows',
+    async (_case, parent, row, dependent, stored, after, offered) => {
+      const server = renderDropdowns(
+        { inspectionId: 77, values: { '5': 1, '6': 10, '11': 3, '12': 1, '13': 101, '15': 11 } },
+        {
+          getProductTypes: () => ({
+            product_type: [
+              { id: 3, name: 'Scooter' },
+              { id: 4, name: 'Sport' },
+            ],
+          }),
+          getColors: (variables) => ({
+            product_attribute_setting: [
+              {
+                id: 8 + Number(variables.productTypeId),
+                value: `Colour ${variables.productTypeId}`,
+              },
+            ],
+          }),
+        },
+      );
+      await waitFor(() => expect(server.named('getInspectionCenters')).toHaveLength(1));
+      await waitFor(() => expect(server.named('getModels')).toHaveLength(1));
+      expect(form.getValues(String(dependent))).toBe(stored);
+      choose(parent, row);
+      expect(form.getValues(String(dependent))).toBe(after);
+      fireEvent.press(screen.getByTestId(`field-${dependent}`));
+      expect(await screen.findByTestId(`field-${dependent}-sheet-option-${offered}`)).toBeTruthy();
+      if (after === null) {
+        expect(screen.queryByTestId(`field-${dependent}-sheet-option-${stored}`)).toBeNull();
+        expect(fieldText(dependent)).toHaveTextContent(/^Choose /);
+      }
+    },
+  );
+
+  it('a new inspection: another city empties the preselected centre, which the new city preselects again', async () => {
     const server = renderDropdowns();
     await waitFor(() => expect(form.getValues('6')).toBe(10));
     choose(5, 2);
     await waitFor(() => expect(server.named('getInspectionCenters')).toHaveLength(2));
     expect(server.named('getInspectionCenters')[1].variables).toEqual({ cityId: 2, name: '%%' });
+    await waitFor(() => expect(form.getValues('6')).toBe(20));
+    expect(fieldText(6)).toHaveTextContent('Centre B1');
+  });
+
+  it("never offers the previous city's centres, nor the stored one, when the reload fails", async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const server = renderDropdowns(
+      {
+        inspectionId: 77,
+        values: { '5': 1, '6': 10 },
+        preValues: { 6: { id: 10, value: 'Centre A1' } },
+      },
+      {
+        getInspectionCenters: (variables) =>
+          variables.cityId === 1 ? { shop: centresByCity[1] } : new Error('offline'),
+      },
+    );
+    await waitFor(() => expect(fieldText(6)).toHaveTextContent('Centre A1'));
+    choose(5, 2);
+    await waitFor(() => expect(server.named('getInspectionCenters')).toHaveLength(2));
+    await waitFor(() => expect(errors).toHaveBeenCalled());
     fireEvent.press(screen.getByTestId('field-6'));
-    expect(await screen.findByTestId('field-6-sheet-option-20')).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryByTestId('field-6-sheet-option-10')).toBeNull();
-    expect(form.getValues('6')).toBe(10);
-    expect(fieldText(6)).toHaveTextContent('Choose Inspection Center', { exact: true });
+    expect(screen.queryByTestId('field-6-sheet-option-11')).toBeNull();
+    expect(form.getValues('6')).toBeNull();
+    errors.mockRestore();
   });
 
   it('sends no model query without a brand, and the models of a brand once chosen', async () => {

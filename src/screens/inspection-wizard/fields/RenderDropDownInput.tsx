@@ -1,8 +1,9 @@
 import { useApolloClient } from '@apollo/client/react';
 import type { UseFormReturn } from 'react-hook-form';
 
-import type { AttributeFormValues } from '../formContext';
+import { useTRFormContext, type AttributeFormValues } from '../formContext';
 import { ControlledAutocomplete, type DropdownPreValue } from './ControlledAutocomplete';
+import { dependentNamesToClear } from './dependentFields';
 import {
   dropdownSourceFor,
   isEmptyId,
@@ -47,6 +48,7 @@ export function RenderDropDownInput({
   handleChange,
 }: RenderDropDownInputProps) {
   const client = useApolloClient();
+  const { fields, offeredOptions } = useTRFormContext();
   const { cityValue, brandFieldValue, motorcycleFieldValue } = useFieldValueWatchers(formControl);
   const name = String(fieldId);
 
@@ -71,6 +73,18 @@ export function RenderDropDownInput({
     formControl.setValue(name, first.value, { shouldDirty: true });
   };
 
+  // A new parent row empties the choices made among the previous parent's rows.
+  const onChoose = (value: DropdownOption['value']) => {
+    const toClear = dependentNamesToClear(
+      fields.main,
+      fieldKey,
+      formControl.getValues(name),
+      value,
+    );
+    toClear.forEach((dependent) => formControl.setValue(dependent, null, { shouldDirty: true }));
+    handleChange?.(value);
+  };
+
   return (
     <ControlledAutocomplete
       control={formControl.control}
@@ -82,7 +96,8 @@ export function RenderDropDownInput({
       query={query}
       preValue={preValue}
       onLoadedItems={onLoadedItems}
-      handleChange={handleChange}
+      handleChange={onChoose}
+      offered={offeredOptions}
     />
   );
 }
