@@ -218,6 +218,13 @@ const migrations: string[] = [
   CREATE UNIQUE INDEX access_request_open ON access_request (user_id, IFNULL(country_id, 0))
     WHERE status = 'PENDING';
   `,
+  `
+  ALTER TABLE inspection_answer ADD COLUMN created_by TEXT;
+  ALTER TABLE inspection_answer ADD COLUMN created_at INTEGER;
+  ALTER TABLE inspection_issues ADD COLUMN created_at INTEGER;
+  CREATE INDEX inspection_answer_creator ON inspection_answer (created_by, created_at);
+  CREATE INDEX inspection_issues_creator ON inspection_issues (created_by, created_at);
+  `,
 ];
 
 export const schemaVersion = migrations.length;

@@ -80,7 +80,7 @@ export function buildApiSchema(files: FileSigner, now: () => number = Date.now):
     });
   }
   const inspections = inspectionResolvers(files, now);
-  const work = workResolvers(files);
+  const work = workResolvers(files, now);
   attach(schema, {
     ...(tableTypeResolvers() as Record<string, Record<string, Resolver>>),
     Query: {

@@ -1,10 +1,19 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
 
 import { catalogueSources as doc } from '../../../src/graphql/documents.ts';
 import { defaultInspectionIssues } from '../../../src/domain/checklist.ts';
 import { customerAttributeTable } from '../../../src/domain/attributeTables.ts';
-import { startTestBackend, type TestBackend } from '../testing/backendHarness.ts';
+import {
+  demoUserIds,
+  errorCode,
+  startTestBackend,
+  type TestBackend,
+} from '../testing/backendHarness.ts';
+import { MAX_CREATIONS_PER_HOUR } from './workResolvers.ts';
 
 let backend: TestBackend;
 
@@ -166,4 +175,62 @@ describe('check-list, attributes, questions and answers', () => {
     assert.notEqual(a.getS3PrivateUploadUrl.s3Key, b.getS3PrivateUploadUrl.s3Key);
     assert.ok(a.getS3PrivateUploadUrl.url.startsWith(`${backend.url}/storage/`));
   });
+});
+
+describe('the shared answer and issue lists', () => {
+  const firstCheckListName =
+    defaultInspectionIssues.inspectionIssues[0].issues[0].issues[0][0].name;
+  const lists: [string, string, (name: string) => [string, Record<string, unknown>]][] = [
+    [
+      'answers',
+      'inspection_answer',
+      (name) => [doc.insertInspectionAnswer, { object: { name, inspection_question_id: 6 } }],
+    ],
+    [
+      'issues',
+      'inspection_issues',
+      (name) => [doc.insertInspectionIssue, { object: { name, look_for: name, type: 'other' } }],
+    ],
+  ];
+
+  for (const [what, table, request] of lists) {
+    it(`refuses ${what} whose name exists already, whatever its case and spaces`, async () => {
+      const name = `Wobbly ${what} stand`;
+      const add = (text: string) => backend.gql(...request(text), 'ina');
+      assert.equal((await add(name)).errors, undefined);
+      for (const again of [name, `  ${name.toUpperCase()} `]) {
+        const answer = await add(again);
+        assert.equal(errorCode(answer), 'constraint-violation', JSON.stringify(answer.errors));
+      }
+      if (what === 'issues') {
+        const builtIn = await add(firstCheckListName.toLowerCase());
+        assert.equal(errorCode(builtIn), 'constraint-violation', JSON.stringify(builtIn.errors));
+      }
+    });
+
+    it(`lets one user add at most ${MAX_CREATIONS_PER_HOUR} ${what} an hour`, async () => {
+      const add = (name: string, user: 'ina' | 'sam') => backend.gql(...request(name), user);
+      for (let n = 0; n < MAX_CREATIONS_PER_HOUR; n += 1) {
+        const answer = await add(`Flood ${what} ${n}`, 'sam');
+        assert.equal(answer.errors, undefined, `${n}: ${JSON.stringify(answer.errors)}`);
+      }
+      const refused = await add(`Flood ${what} one too many`, 'sam');
+      assert.equal(errorCode(refused), 'permission-error', JSON.stringify(refused.errors));
+      const db = new Database(path.join(backend.dataDir, 'trevalo.sqlite'));
+      try {
+        const { made } = db
+          .prepare(`SELECT COUNT(*) AS made FROM "${table}" WHERE name LIKE ?`)
+          .get(`Flood ${what} %`) as { made: number };
+        assert.equal(made, MAX_CREATIONS_PER_HOUR, 'the refused one is not stored');
+        assert.equal((await add(`Another user's ${what}`, 'ina')).errors, undefined);
+        // An hour later the user may add again.
+        db.prepare(
+          `UPDATE "${table}" SET created_at = created_at - 3600001 WHERE created_by = ?`,
+        ).run(demoUserIds.sam);
+      } finally {
+        db.close();
+      }
+      assert.equal((await add(`Flood ${what} next hour`, 'sam')).errors, undefined);
+    });
+  }
 });

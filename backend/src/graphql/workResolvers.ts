@@ -1,4 +1,5 @@
 /** The check-list, answers, custom issues and photo upload addresses. */
+import { writeTransaction, type Db } from '../db.ts';
 import { UploadLedger, UploadRefused } from '../objectStore/uploadLedger.ts';
 import type { FileSigner } from '../services.ts';
 import type { RequestContext } from './context.ts';
@@ -34,6 +35,31 @@ function optionalText(value: string | null | undefined, name: string, max: numbe
   if (value === null || value === undefined) return null;
   if (value.length > max) throw validationFailed(`${name} is longer than ${max} characters`);
   return value;
+}
+
+/**
+ * Answers and check-list issues one user may add within an hour. Both lists are shared by every
+ * inspector of every country, so one user must not be able to flood them.
+ */
+export const MAX_CREATIONS_PER_HOUR = 30;
+const HOUR_MS = 60 * 60 * 1000;
+
+/** Refuses a creation once the user has made the most allowed in the last hour. */
+function requireCreationAllowance(
+  db: Db,
+  table: 'inspection_answer' | 'inspection_issues',
+  what: string,
+  userId: string,
+  now: number,
+): void {
+  const { made } = db
+    .prepare(`SELECT COUNT(*) AS made FROM "${table}" WHERE created_by = ? AND created_at > ?`)
+    .get(userId, now - HOUR_MS) as { made: number };
+  if (made >= MAX_CREATIONS_PER_HOUR) {
+    throw permissionError(
+      `This user has added ${made} ${what} within the last hour, the most allowed; try again later`,
+    );
+  }
 }
 
 /**
@@ -76,7 +102,7 @@ export function groupCheckList(rows: IssueRow[]) {
   return categories;
 }
 
-export function workResolvers(files: FileSigner) {
+export function workResolvers(files: FileSigner, now: () => number = Date.now) {
   return {
     Query: {
       inspectionIssues: (_p: unknown, _a: unknown, ctx: RequestContext) => {
@@ -110,30 +136,41 @@ export function workResolvers(files: FileSigner) {
         args: { object: { name?: string | null; inspection_question_id?: number | null } },
         ctx: RequestContext,
       ) => {
-        ctx.worker();
+        const worker = ctx.worker();
         const name = requiredText(args.object.name, 'name', 255);
         const questionId = args.object.inspection_question_id;
         if (questionId === null || questionId === undefined) {
           throw validationFailed('inspection_question_id is required');
         }
-        if (!ctx.db.prepare('SELECT 1 FROM inspection_questions WHERE id = ?').get(questionId)) {
-          throw constraintViolation(`There is no question with id ${questionId}`);
-        }
-        const duplicate = ctx.db
-          .prepare('SELECT 1 FROM inspection_answer WHERE inspection_question_id = ? AND name = ?')
-          .get(questionId, name);
-        if (duplicate) {
-          throw constraintViolation(
-            `The question ${questionId} already has the answer ${JSON.stringify(name)}`,
-          );
-        }
-        const result = ctx.db
-          .prepare('INSERT INTO inspection_answer (name, inspection_question_id) VALUES (?, ?)')
-          .run(name, questionId);
-        const row = ctx.db
-          .prepare('SELECT * FROM inspection_answer WHERE id = ?')
-          .get(result.lastInsertRowid) as Row;
-        return readRow(tableDef('inspection_answer'), row);
+        return writeTransaction(ctx.db, () => {
+          if (!ctx.db.prepare('SELECT 1 FROM inspection_questions WHERE id = ?').get(questionId)) {
+            throw constraintViolation(`There is no question with id ${questionId}`);
+          }
+          // "Yes" and " yes" are one answer to the inspectors choosing among them.
+          const duplicate = ctx.db
+            .prepare(
+              `SELECT 1 FROM inspection_answer
+               WHERE inspection_question_id = ? AND fold_case(trim(name)) = fold_case(?)`,
+            )
+            .get(questionId, name);
+          if (duplicate) {
+            throw constraintViolation(
+              `The question ${questionId} already has the answer ${JSON.stringify(name)}`,
+            );
+          }
+          const at = now();
+          requireCreationAllowance(ctx.db, 'inspection_answer', 'answers', worker.id, at);
+          const result = ctx.db
+            .prepare(
+              `INSERT INTO inspection_answer (name, inspection_question_id, created_by, created_at)
+               VALUES (?, ?, ?, ?)`,
+            )
+            .run(name, questionId, worker.id, at);
+          const row = ctx.db
+            .prepare('SELECT id, name, inspection_question_id FROM inspection_answer WHERE id = ?')
+            .get(result.lastInsertRowid) as Row;
+          return readRow(tableDef('inspection_answer'), row);
+        });
       },
 
       insert_inspection_issues_one: (
@@ -152,23 +189,39 @@ export function workResolvers(files: FileSigner) {
       ) => {
         const worker = ctx.worker();
         const { object } = args;
-        const result = ctx.db
-          .prepare(
-            `INSERT INTO inspection_issues (name, look_for, type, "check", check_off, item, created_by)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            requiredText(object.name, 'name', 255),
-            optionalText(object.look_for, 'look_for', 2000),
-            optionalText(object.type, 'type', 255),
-            optionalText(object.check, 'check', 255),
-            optionalText(object.check_off, 'check_off', 255),
-            optionalText(object.item, 'item', 255),
-            worker.id,
-          );
-        const row = ctx.db
-          .prepare('SELECT * FROM inspection_issues WHERE id = ?')
-          .get(result.lastInsertRowid) as Row;
+        const name = requiredText(object.name, 'name', 255);
+        const values = [
+          name,
+          optionalText(object.look_for, 'look_for', 2000),
+          optionalText(object.type, 'type', 255),
+          optionalText(object.check, 'check', 255),
+          optionalText(object.check_off, 'check_off', 255),
+          optionalText(object.item, 'item', 255),
+        ];
+        const row = writeTransaction(ctx.db, () => {
+          const duplicate = ctx.db
+            .prepare('SELECT id FROM inspection_issues WHERE fold_case(trim(name)) = fold_case(?)')
+            .get(name) as { id: number } | undefined;
+          if (duplicate) {
+            throw constraintViolation(
+              `The issue ${JSON.stringify(name)} exists already (id ${duplicate.id}); choose it instead`,
+            );
+          }
+          const at = now();
+          requireCreationAllowance(ctx.db, 'inspection_issues', 'issues', worker.id, at);
+          const result = ctx.db
+            .prepare(
+              `INSERT INTO inspection_issues (name, look_for, type, "check", check_off, item, created_by, created_at)
+               VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+            )
+            .run(...values, worker.id, at);
+          return ctx.db
+            .prepare(
+              `SELECT id, "check", check_off, item, look_for, name, position, type
+               FROM inspection_issues WHERE id = ?`,
+            )
+            .get(result.lastInsertRowid) as Row;
+        });
         return readRow(tableDef('inspection_issues'), row);
       },
     },
