@@ -28,6 +28,8 @@ export interface InspectionCardItemProps {
   ownerType?: string;
   /** Shows the delete button. */
   editable?: boolean;
+  /** A short mark beside the status, such as "Not sent yet" (`${testID}-mark`). */
+  mark?: string;
   /** Body lines, in display order. */
   properties?: readonly CardProperty[];
   onPress?: () => void;
@@ -95,6 +97,7 @@ export function InspectionCardItem({
   status,
   ownerType,
   editable = false,
+  mark,
   properties = [],
   onPress,
   onDelete,
@@ -125,6 +128,11 @@ export function InspectionCardItem({
             <Text style={styles.owner} testID={`${testID}-owner`}>{`[${ownerType}]`}</Text>
           ) : null}
           {status ? <InspectionStatusBadge status={status} testID={`${testID}-status`} /> : null}
+          {mark ? (
+            <Text style={styles.mark} testID={`${testID}-mark`}>
+              {mark}
+            </Text>
+          ) : null}
         </View>
         <View style={styles.divider} />
         {properties.map((property, index) => (
@@ -184,6 +192,16 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.regular,
     fontSize: FontSize.tiny,
     color: Colors.disabledTextColor,
+  },
+  mark: {
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    overflow: 'hidden',
+    backgroundColor: '#FFF1EB',
+    color: Colors.primary,
+    fontFamily: FontFamily.medium,
+    fontSize: FontSize.tiny,
   },
   delete: {
     position: 'absolute',

@@ -4,11 +4,14 @@ import { createInspectionDocument } from '@/graphql/operations';
 import { logger } from '@/lib/logger';
 import { saveLoginInfo } from '@/store/authSlice';
 import { updateFilters, type InspectionFilter } from '@/store/inspectionFilterSlice';
+import { removeSentDrafts, syncInspectionsDraft } from '@/store/inspectionSlice';
+import { workedDraft } from '@/test-utils/draftEntries';
 import { fakeGraphQLServer, type SentOperation } from '@/test-utils/fakeGraphql';
 import { renderWithProviders } from '@/test-utils/render';
 import { restoredStore } from '@/test-utils/store';
 
 import type { InspectionListRow } from '@/domain/attributeTables';
+import type { DraftEntry } from '@/drafts/draftTypes';
 import { InspectionsList } from './InspectionsList';
 
 const mockNavigate = jest.fn();
@@ -43,6 +46,8 @@ interface Setup {
   oddAnswer?: { offset: number; answer: unknown };
   /** While set, every list request fails with this error. */
   outage?: { error: Error | null };
+  /** Local draft entries the device holds before the list opens. */
+  drafts?: DraftEntry[];
 }
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -58,6 +63,7 @@ async function renderList({
   awaitFirstPage = true,
   oddAnswer,
   outage = { error: null },
+  drafts = [],
 }: Setup = {}) {
   const held = [...inspections];
   let odd = oddAnswer;
@@ -89,6 +95,7 @@ async function renderList({
   const store = await restoredStore();
   store.dispatch(saveLoginInfo({ currentCountry: country }));
   if (filter) store.dispatch(updateFilters({ filter }));
+  drafts.forEach((entry) => store.dispatch(syncInspectionsDraft(entry)));
   renderWithProviders(<InspectionsList />, { store, client: server.client });
   if (awaitFirstPage) await settle();
   const listRequests = () => server.named('getInspectionList').map((op) => op.variables);
@@ -302,6 +309,68 @@ describe('InspectionsList when the list cannot be loaded', () => {
     const banner = await screen.findByTestId('inspection-list-failed');
     expect(within(banner).getByText('No inspections from the server are shown.')).toBeTruthy();
     expect(screen.queryByText('No inspection has been created yet')).toBeNull();
+  });
+});
+
+describe("InspectionsList with the device's own inspections", () => {
+  const unsentNew = workedDraft('new-1', { '14': 'WXY 1234' });
+  const unsentChange = workedDraft('int-2', { '14': 'PLATE 2 changed' }, { inspectionId: 2 });
+
+  it('shows them on top as "Not sent yet", each inspection once', async () => {
+    await renderList({ drafts: [unsentNew, unsentChange] });
+    await screen.findByTestId('inspection-card-1');
+    const cards = screen.getAllByTestId(/^inspection-card-[^-]+(-[^-]+)*-title$/);
+    expect(cards.map((title) => title.props.children)).toEqual([
+      'PLATE 2 changed',
+      'WXY 1234',
+      'PLATE 1',
+      'PLATE 3',
+    ]);
+    expect(screen.getByTestId('inspection-card-device-new-1-mark')).toHaveTextContent(
+      'Not sent yet',
+    );
+    expect(screen.queryByTestId('inspection-card-2')).toBeNull();
+  });
+
+  it('a tap opens the copy on the device by its ids', async () => {
+    const { store } = await renderList({ drafts: [unsentChange] });
+    fireEvent.press(await screen.findByTestId('inspection-card-device-int-2'));
+    expect(store.getState().inspection.currentInspection).toEqual({
+      internalId: 'int-2',
+      inspectionId: 2,
+      ownerType: 'CUSTOMER',
+    });
+    expect(mockNavigate).toHaveBeenCalledWith('InspectionMutation', {
+      type: 'CUSTOMER',
+      onUpdateInspection: expect.any(Function),
+    });
+  });
+
+  it("is replaced by the server's row once sent", async () => {
+    const { store, server, held } = await renderList({ drafts: [unsentChange] });
+    await screen.findByTestId('inspection-card-device-int-2');
+    held[1] = { ...held[1], '14': 'PLATE 2 changed' };
+
+    act(() => {
+      store.dispatch(removeSentDrafts([unsentChange]));
+    });
+    await act(async () => {
+      await server.client.refetchQueries({ include: ['getInspectionList'] });
+    });
+    await screen.findByTestId('inspection-card-2');
+    expect(screen.queryByTestId('inspection-card-device-int-2')).toBeNull();
+    expect(screen.getAllByText('PLATE 2 changed')).toHaveLength(1);
+  });
+
+  it('offline at the start, shows them with the banner, never "none created yet"', async () => {
+    await renderList({
+      drafts: [unsentNew],
+      outage: { error: new TypeError('Failed to fetch') },
+    });
+    await screen.findByTestId('inspection-list-failed');
+    expect(screen.getByTestId('inspection-card-device-new-1')).toBeTruthy();
+    expect(screen.queryByText('No inspection has been created yet')).toBeNull();
+    expect(screen.queryByText('No matching results found')).toBeNull();
   });
 });
 

@@ -7,11 +7,12 @@ import { StyleSheet, View } from 'react-native';
 import type { AppNavigation } from '@/app/routes';
 import { OutboxBanner } from '@/components/OutboxBanner';
 import { SearchInput } from '@/components/SearchInput';
-import type { InspectionListRow } from '@/domain/attributeTables';
 import { useOnline } from '@/lib/useOnline';
 import { useAppSelector } from '@/store/hooks';
 import { MetricsSizes } from '@/theme/variables';
 
+import { DeviceInspectionItem } from './DeviceInspectionItem';
+import { deviceInspections, mergeDeviceInspections, type ListItem } from './deviceInspections';
 import { FilterButton } from './FilterButton';
 import { FloatingAddButton } from './FloatingAddButton';
 import { NoInspectionsYet, NoMatchingInspections } from './InspectionListEmpty';
@@ -25,13 +26,17 @@ import { useInspectionList } from './useInspectionList';
 import { useStartInspection } from './useStartInspection';
 
 const ListRow = memo(InspectionListItem);
-const rowKey = (row: InspectionListRow) => String(row.id);
+const DeviceRow = memo(DeviceInspectionItem);
+const itemKey = (item: ListItem) =>
+  item.kind === 'device' ? item.inspection.key : String(item.row.id);
+const itemType = (item: ListItem) => item.kind;
 
 /** The home screen: the current country's inspections, five a page, searched and filtered. */
 export function InspectionsList() {
   const navigation = useNavigation<AppNavigation>();
   const client = useApolloClient();
   const countryId = useAppSelector((state) => state.auth.currentCountry?.id);
+  const drafts = useAppSelector((state) => state.inspection.localInspectionsDraft);
   const filter = useAppSelector((state) => state.inspectionFilter.filter);
   // A new list each time the stored filter is replaced, so each Apply with criteria reloads.
   const filterList = useMemo(() => deriveFilterList(filter), [filter]);
@@ -52,14 +57,24 @@ export function InspectionsList() {
     [navigation],
   );
 
-  const renderRow = useCallback<ListRenderItem<InspectionListRow>>(
-    ({ item }) => (
-      <ListRow row={item} onInspectionDeleted={removeDeleted} onUpdateInspection={refresh} />
-    ),
+  const renderRow = useCallback<ListRenderItem<ListItem>>(
+    ({ item }) =>
+      item.kind === 'device' ? (
+        <DeviceRow inspection={item.inspection} onUpdateInspection={refresh} />
+      ) : (
+        <ListRow row={item.row} onInspectionDeleted={removeDeleted} onUpdateInspection={refresh} />
+      ),
     [removeDeleted, refresh],
   );
 
-  const area = listAreaContent(state);
+  const onDevice = useMemo(
+    () => deviceInspections(drafts, countryId, state.search),
+    [drafts, countryId, state.search],
+  );
+  const rows = heldRows(state);
+  const items = useMemo(() => mergeDeviceInspections(onDevice, rows), [onDevice, rows]);
+
+  const area = listAreaContent(state, onDevice.length);
   const unreadable = state.unreadableOffset !== null;
 
   return (
@@ -87,9 +102,10 @@ export function InspectionsList() {
       ) : null}
       {area === 'list' ? (
         <FlashList
-          data={heldRows(state)}
+          data={items}
           renderItem={renderRow}
-          keyExtractor={rowKey}
+          keyExtractor={itemKey}
+          getItemType={itemType}
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
           refreshing={state.refreshing}
