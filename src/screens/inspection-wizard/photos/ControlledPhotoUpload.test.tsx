@@ -160,6 +160,28 @@ describe('adding photos', () => {
     expect(values().every((photo) => !photo.file?.base64)).toBe(true);
   });
 
+  it('sends nothing for a photo deleted while it waits its turn', async () => {
+    const { server, pending } = network();
+    jest.mocked(pickFromLibrary).mockResolvedValue([jpeg('a'), jpeg('b'), jpeg('c')]);
+    renderWithProviders(<Host />, { client: server.client });
+    fireEvent.press(screen.getByRole('button', { name: 'Add photos to Bike Photo' }));
+    await act(async () => fireEvent.press(screen.getByText('Open Image Library')));
+    await waitFor(() => expect(pending).toHaveLength(1));
+    const [, deleted, kept] = values().map((photo) => photo.fileId);
+
+    fireEvent.press(screen.getByTestId('photo-field-photos-photo-1'));
+    fireEvent.press(screen.getByRole('button', { name: 'Delete photo' }));
+    await act(async () => pending[0].release(new Response('')));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => pending[1].release(new Response('')));
+    await waitFor(() => expect(values().every((photo) => !photo.isLoading)).toBe(true));
+
+    expect(pending.map((put) => put.url).filter((url) => url.endsWith(deleted))).toEqual([]);
+    expect(pending[1].url.endsWith(kept)).toBe(true);
+    expect(server.named('GetUploadUrlPrivate')).toHaveLength(2);
+    expect(values().map((photo) => photo.fileId)).not.toContain(deleted);
+  });
+
   it('closes the sheet after the camera, also when it was cancelled', async () => {
     jest.mocked(takeWithCamera).mockResolvedValue([]);
     renderWithProviders(<Host />, { client: network().server.client });

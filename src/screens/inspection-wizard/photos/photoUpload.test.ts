@@ -200,6 +200,64 @@ describe('uploadFiles', () => {
   });
 });
 
+describe('uploadFiles with a photo removed from its list', () => {
+  it.each([
+    ['while it waits its turn', 'before-turn'],
+    ['after its upload address arrived', 'after-address'],
+  ] as const)(
+    'sends nothing for a photo removed %s, and the next one still goes',
+    async (_n, when) => {
+      const network = fakeNetwork();
+      const listed = new Set(['a', 'b', 'c']);
+      network.services.isWanted = (r) => listed.has(r.fileId);
+      const ended: PhotoRecord[] = [];
+      const done = uploadFiles(
+        [record('a'), record('b'), record('c')],
+        (r) => ended.push(r),
+        network.services,
+      );
+      await flush();
+      if (when === 'before-turn') listed.delete('b');
+      network.addressRequests[0].answer.resolve({ url: 'http://store/a', s3Key: 'key-a' });
+      await flush();
+      network.puts[0].answer.resolve(new Response('', { status: 200 }));
+      await flush();
+      if (when === 'after-address') {
+        expect(network.addressRequests).toHaveLength(2);
+        listed.delete('b');
+        network.addressRequests[1].answer.resolve({ url: 'http://store/b', s3Key: 'key-b' });
+        await flush();
+      }
+      const last = network.addressRequests.at(-1)!;
+      last.answer.resolve({ url: 'http://store/c', s3Key: 'key-c' });
+      await flush();
+      network.puts.at(-1)!.answer.resolve(new Response('', { status: 200 }));
+      await done;
+
+      expect(network.puts.map((put) => put.url)).toEqual(['http://store/a', 'http://store/c']);
+      expect(ended.map((r) => [r.fileId, r.s3Key])).toEqual([
+        ['a', 'key-a'],
+        ['c', 'key-c'],
+      ]);
+    },
+  );
+
+  it('does not prepare a photo removed before its turn', async () => {
+    const network = fakeNetwork();
+    const prepared: string[] = [];
+    const prepare = network.services.prepare;
+    network.services.prepare = (r) => {
+      prepared.push(r.fileId);
+      return prepare(r);
+    };
+    network.services.isWanted = (r) => r.fileId !== 'b';
+    const done = uploadFiles([record('b')], () => {}, network.services);
+    await done;
+    expect(prepared).toEqual([]);
+    expect(network.addressRequests).toHaveLength(0);
+  });
+});
+
 describe('uploadFiles with a refused photo', () => {
   it('refuses an oversize photo at once, without a request, while the one before is still uploading', async () => {
     const network = fakeNetwork();

@@ -16,9 +16,17 @@ export interface UploadServices {
   requestUploadAddress(fileName: string): Promise<UploadAddress | undefined>;
   /** The bytes to send for a record, or why it is refused. Never rejects. */
   prepare(record: PhotoRecord): Promise<PreparedPhoto>;
+  /**
+   * Whether the record is still on its list. A record removed before its turn, or before its
+   * bytes go out, is not sent: an object nobody refers to would stay in the store.
+   */
+  isWanted?: (record: PhotoRecord) => boolean;
   fetch?: typeof fetch;
   now?: () => number;
 }
+
+/** The upload of a record was given up because it was removed from its list. */
+const removedWhileWaiting = Symbol('removed while waiting');
 
 /** A failure whose `reason` is what the inspector is told. */
 class UploadFailure extends Error {
@@ -105,7 +113,9 @@ async function uploadOne(
   record: PhotoRecord,
   base64: string,
   services: UploadServices,
-): Promise<PhotoRecord> {
+): Promise<PhotoRecord | typeof removedWhileWaiting> {
+  const wanted = () => services.isWanted?.(record) ?? true;
+  if (!wanted()) return removedWhileWaiting;
   try {
     const now = (services.now ?? Date.now)();
     let address: UploadAddress | undefined;
@@ -115,6 +125,7 @@ async function uploadOne(
       throw new UploadFailure(addressFailedReason, error);
     }
     if (!address) throw new UploadFailure(noAddressReason, new Error('No data returned'));
+    if (!wanted()) return removedWhileWaiting;
     try {
       await createS3Image({ file: decodeBase64(base64), url: address.url ?? '' }, services.fetch);
     } catch (error) {
@@ -127,12 +138,16 @@ async function uploadOne(
   }
 }
 
+/** The preparation of a record removed before its turn: nothing to send, nothing to report. */
+const skipped: PreparedPhoto = { ok: false, reason: 'removed' };
+
 /**
  * Uploads the new records of one pick one after another, in list order, and reports each ended
  * record through `onChange`, to be put in place of the record with the same `fileId`. Preparing
  * the next photo (re-encoding it) overlaps the upload of the previous one; a refused photo is
  * reported as soon as it is known. Never rejects: a failure is a record with `isError` true and
- * its reason.
+ * its reason. A record removed from its list before its bytes go out is dropped unsent and not
+ * reported.
  */
 export async function uploadFiles(
   records: readonly PhotoRecord[],
@@ -141,12 +156,14 @@ export async function uploadFiles(
 ): Promise<void> {
   let previous: Promise<unknown> = Promise.resolve();
   const preparations = records.map((record) => {
-    const prepared = previous.then(() => services.prepare(record));
+    const prepared = previous.then((): Promise<PreparedPhoto> | PreparedPhoto =>
+      (services.isWanted?.(record) ?? true) ? services.prepare(record) : skipped,
+    );
     previous = prepared.catch(() => undefined);
     return prepared
       .catch((): PreparedPhoto => ({ ok: false, reason: unreadablePhotoReason }))
       .then((photo) => {
-        if (!photo.ok) {
+        if (!photo.ok && photo !== skipped) {
           logger.error('Error uploading file:', photo.reason);
           onChange(failedRecord(record, photo.reason));
         }
@@ -155,6 +172,8 @@ export async function uploadFiles(
   });
   for (const [index, record] of records.entries()) {
     const photo = await preparations[index];
-    if (photo.ok) onChange(await uploadOne(record, photo.base64, services));
+    if (!photo.ok) continue;
+    const ended = await uploadOne(record, photo.base64, services);
+    if (ended !== removedWhileWaiting) onChange(ended);
   }
 }

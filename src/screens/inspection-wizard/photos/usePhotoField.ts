@@ -59,8 +59,9 @@ export function usePhotoField<TValues extends FieldValues>(
         return result.data?.getS3PrivateUploadUrl;
       },
       prepare: (record) => preparePhoto(record, photoSettings, reencodeImage),
+      isWanted: (record) => current().some((photo) => photo.fileId === record.fileId),
     }),
-    [client],
+    [client, current],
   );
 
   const upload = useCallback(
