@@ -16,7 +16,7 @@ import express from 'express';
 import { MAX_UPLOAD_BYTES, createObjectStore, type ObjectStore } from './objectStore.ts';
 import { openDatabase } from '../db.ts';
 import { resolveKeyPath, sanitiseFileName } from './objectKeys.ts';
-import { UploadLedger, UploadRefused } from './uploadLedger.ts';
+import { defaultUploadLimits, UploadLedger, UploadRefused } from './uploadLedger.ts';
 
 const WEB_ORIGIN = 'http://localhost:8081';
 
@@ -306,6 +306,72 @@ function flipLastHexDigit(url: URL, name: string): void {
   url.searchParams.set(name, value.slice(0, -1) + (last === '0' ? '1' : '0'));
 }
 
+describe('the upload ledger counts the hour from the moment an address is handed out', () => {
+  const mb = 1024 * 1024;
+  let dataDir: string;
+  let db: ReturnType<typeof openDatabase>;
+  let clock: number;
+  let ledger: UploadLedger;
+  let keys: number;
+
+  before(() => {
+    dataDir = mkdtempSync(path.join(os.tmpdir(), 'upload-ledger-'));
+    db = openDatabase(dataDir);
+  });
+  after(() => {
+    db.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  /** A ledger with the server's limits on its own clock, for a user with `usedMb` uploaded. */
+  function ledgerWith(user: string, usedMb: number): UploadLedger {
+    clock = Date.UTC(2026, 0, 1, 12);
+    keys = 0;
+    ledger = new UploadLedger(db, defaultUploadLimits, () => clock);
+    for (let n = 0; n < usedMb / 10; n += 1) {
+      const { s3Key } = issue(user);
+      ledger.claim(s3Key);
+      ledger.finish(s3Key, 10 * mb);
+    }
+    return ledger;
+  }
+  const issue = (user: string) =>
+    ledger.issue(user, 'a.jpg', () => ({ s3Key: `ledger/${user}-${(keys += 1)}.jpg` }));
+  const tries = (user: string, count: number) =>
+    Array.from({ length: count }, () => {
+      try {
+        return issue(user);
+      } catch (error) {
+        if (error instanceof UploadRefused) return undefined;
+        throw error;
+      }
+    }).filter((address) => address !== undefined);
+
+  it('hands out one address of 10 MB, not thirty, when 490 MB of 500 are used', () => {
+    ledgerWith('parallel', 490);
+    assert.equal(tries('parallel', 30).length, 1);
+  });
+
+  it('counts an upload being written as the most it may store until it is finished', () => {
+    ledgerWith('writing', 480);
+    const [a, b] = tries('writing', 3);
+    assert.ok(a && b, 'two addresses fit');
+    assert.equal(ledger.claim(a.s3Key).remainingBytes, 10 * mb);
+    assert.equal(ledger.claim(b.s3Key).remainingBytes, 10 * mb);
+    assert.equal(tries('writing', 1).length, 0, 'the two uploads being written hold 20 MB');
+    ledger.finish(a.s3Key, 2 * mb);
+    ledger.finish(b.s3Key, 2 * mb);
+    assert.equal(tries('writing', 1).length, 1, 'the finished uploads hold only their 4 MB');
+  });
+
+  it('gives the share of an address back once it expires unused', () => {
+    ledgerWith('expiring', 480);
+    assert.equal(tries('expiring', 3).length, 2);
+    clock += defaultUploadLimits.addressTtlSeconds * 1000 + 1;
+    assert.equal(tries('expiring', 3).length, 2, 'the expired two no longer hold anything');
+  });
+});
+
 describe('object store with an upload ledger', () => {
   let dataDir: string;
   let baseUrl: string;
@@ -316,7 +382,12 @@ describe('object store with an upload ledger', () => {
   before(async () => {
     dataDir = mkdtempSync(path.join(os.tmpdir(), 'object-store-ledger-'));
     const db = openDatabase(dataDir);
-    ledger = new UploadLedger(db, { openAddresses: 2, bytesPerHour: 100, addressTtlSeconds: 900 });
+    ledger = new UploadLedger(db, {
+      openAddresses: 2,
+      bytesPerHour: 100,
+      bytesPerUpload: 40,
+      addressTtlSeconds: 900,
+    });
     const app = express();
     const server = app.listen(0, '127.0.0.1');
     await new Promise((resolve) => server.once('listening', resolve));
@@ -350,11 +421,12 @@ describe('object store with an upload ledger', () => {
     assert.throws(() => issue('u1'), UploadRefused, 'a third open address');
     assert.ok(issue('u2'), 'another user has his own bound');
 
-    assert.equal((await put(first.url, 60)).status, 200);
-    assert.equal((await put(second.url, 60)).status, 429, 'beyond the bytes of the hour');
+    assert.equal((await put(first.url, 60)).status, 429, 'beyond what one address may take');
     // The refused upload left its address open: it can still take a photo within the quota.
-    assert.equal((await put(second.url, 40)).status, 200);
+    assert.equal((await put(first.url, 30)).status, 200);
+    // 30 bytes uploaded and 40 held back by the open second address leave less than 40.
     assert.throws(() => issue('u1'), /uploaded the most allowed within an hour/);
+    assert.equal((await put(second.url, 40)).status, 200);
   });
 
   it('refuses signed addresses it did not hand out', async () => {

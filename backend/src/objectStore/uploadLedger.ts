@@ -2,6 +2,11 @@
  * The record of handed-out upload addresses (the `upload` table): who was given which key, whether
  * its one write happened and how many bytes it stored. It bounds each user's open addresses and
  * uploaded bytes per hour, lets an address be written once, and tells whose key is whose.
+ *
+ * The hourly bytes are counted when an address is handed out, not only once it is written: an
+ * open address holds back the most one upload may hold, an upload being written the most it was
+ * allowed, a finished one its size. Parallel uploads therefore cannot pass the quota together, and
+ * an address that expires unused gives its share back.
  */
 import { writeTransaction, type Db } from '../db.ts';
 
@@ -10,6 +15,8 @@ export interface UploadLimits {
   openAddresses: number;
   /** Bytes one user may upload within any hour. */
   bytesPerHour: number;
+  /** Bytes one upload may hold at most; an open address holds back this much of the hour's. */
+  bytesPerUpload: number;
   /** How long an address stays writable. */
   addressTtlSeconds: number;
 }
@@ -17,6 +24,7 @@ export interface UploadLimits {
 export const defaultUploadLimits: UploadLimits = {
   openAddresses: 30,
   bytesPerHour: 500 * 1024 * 1024,
+  bytesPerUpload: 10 * 1024 * 1024,
   addressTtlSeconds: 15 * 60,
 };
 
@@ -46,18 +54,34 @@ export class UploadLedger {
     private readonly now: () => number = Date.now,
   ) {}
 
-  private bytesInLastHour(userId: string, now: number): number {
+  /**
+   * Bytes of the user's hourly quota in use: uploads of the last hour (written or being written)
+   * and the share held back by each open address other than `except`.
+   */
+  private bytesInUse(userId: string, now: number, except?: string): number {
     const row = this.db
       .prepare(
-        'SELECT IFNULL(SUM(size), 0) AS bytes FROM upload WHERE user_id = ? AND uploaded_at > ?',
+        `SELECT
+           (SELECT IFNULL(SUM(size), 0) FROM upload WHERE user_id = ? AND uploaded_at > ?) AS used,
+           (SELECT COUNT(*) FROM upload WHERE user_id = ? AND uploaded_at IS NULL AND created_at > ?
+              AND s3_key IS NOT ?) AS open`,
       )
-      .get(userId, now - HOUR_MS) as { bytes: number };
-    return row.bytes;
+      .get(userId, now - HOUR_MS, userId, this.openSince(now), except ?? null) as {
+      used: number;
+      open: number;
+    };
+    return row.used + row.open * this.limits.bytesPerUpload;
+  }
+
+  /** Addresses handed out after this instant are still open when unused. */
+  private openSince(now: number): number {
+    return now - this.limits.addressTtlSeconds * 1000;
   }
 
   /**
    * Records a new address for `userId`, made by `presign` once the user's quota allows it; throws
-   * UploadRefused when the user holds too many open addresses or used up the hourly bytes.
+   * UploadRefused when the user holds too many open addresses or the hour's bytes, those held back
+   * by his open addresses included, leave no room for one more upload.
    */
   issue<T extends { s3Key: string }>(userId: string, fileName: string, presign: () => T): T {
     return writeTransaction(this.db, () => {
@@ -67,7 +91,7 @@ export class UploadLedger {
           `SELECT COUNT(*) AS open FROM upload
            WHERE user_id = ? AND uploaded_at IS NULL AND created_at > ?`,
         )
-        .get(userId, now - this.limits.addressTtlSeconds * 1000) as { open: number };
+        .get(userId, this.openSince(now)) as { open: number };
       if (open >= this.limits.openAddresses) {
         throw new UploadRefused(
           429,
@@ -75,10 +99,11 @@ export class UploadLedger {
             'upload to them or wait until they expire',
         );
       }
-      if (this.bytesInLastHour(userId, now) >= this.limits.bytesPerHour) {
+      if (this.bytesInUse(userId, now) + this.limits.bytesPerUpload > this.limits.bytesPerHour) {
         throw new UploadRefused(
           429,
-          `This user has uploaded the most allowed within an hour (${this.limits.bytesPerHour} bytes); try again later`,
+          `This user has uploaded the most allowed within an hour (${this.limits.bytesPerHour} bytes, ` +
+            'unused addresses included); try again later',
         );
       }
       const address = presign();
@@ -89,7 +114,10 @@ export class UploadLedger {
     });
   }
 
-  /** Takes the one write of the address of `key`; throws UploadRefused when it is not available. */
+  /**
+   * Takes the one write of the address of `key`, holding back the most it may store until it is
+   * finished or released; throws UploadRefused when it is not available.
+   */
   claim(key: string): UploadClaim {
     return writeTransaction(this.db, () => {
       const row = this.db
@@ -100,11 +128,16 @@ export class UploadLedger {
         throw new UploadRefused(409, 'This upload address has already been used.');
       }
       const now = this.now();
-      const remainingBytes = this.limits.bytesPerHour - this.bytesInLastHour(row.user_id, now);
+      const remainingBytes = Math.min(
+        this.limits.bytesPerUpload,
+        this.limits.bytesPerHour - this.bytesInUse(row.user_id, now, key),
+      );
       if (remainingBytes <= 0) {
         throw new UploadRefused(429, 'This user has used up the upload quota of this hour.');
       }
-      this.db.prepare('UPDATE upload SET uploaded_at = ?, size = 0 WHERE s3_key = ?').run(now, key);
+      this.db
+        .prepare('UPDATE upload SET uploaded_at = ?, size = ? WHERE s3_key = ?')
+        .run(now, remainingBytes, key);
       return { userId: row.user_id, remainingBytes };
     });
   }
