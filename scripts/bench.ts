@@ -65,7 +65,7 @@ function microBenchmarks(): void {
     for (let page = 1; page < 100; page++) {
       list = mergeListPages(list, { rows: rows.slice(page * 5, page * 5 + 5), total: 500 });
     }
-    inspectionListReducer(initialInspectionListState, { type: 'listArrived', page: list });
+    inspectionListReducer(initialInspectionListState, { type: 'listArrived', page: list, at: 0 });
   });
 
   bench('derive the filter list', 100_000, () => {
