@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 
 import { defaultInspectionIssues } from '@/domain/checklist';
 import { showToast } from '@/lib/toast';
+import { saveFixListInspection } from '@/store/inspectionSlice';
 import type { CurrentInspection, FixListItem } from '@/store/inspectionTypes';
 import type { RootState } from '@/store/makeStore';
 import { fakeGraphQLServer } from '@/test-utils/fakeGraphql';
@@ -89,13 +90,15 @@ function renderFooter({
         auth: { currentCountry: country } as RootState['auth'],
         inspection: {
           localInspectionsDraft: [],
-          fixListInspection: fixList,
+          fixListInspection: [],
           pendingItems: [],
           currentInspection: current,
         },
       } as Partial<RootState>,
     },
   );
+  // The list entered in this wizard (the issue editor's saves), after it has opened.
+  if (fixList.length > 0) act(() => void rendered.store.dispatch(saveFixListInspection(fixList)));
   return { ...rendered, server, onNext, onPrev, onUpdateInspection };
 }
 

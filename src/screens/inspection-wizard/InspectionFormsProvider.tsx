@@ -1,16 +1,11 @@
 import { useQuery } from '@apollo/client/react';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 
 import { dealerFieldName } from '@/domain/attributeTables';
 import { defaultInspectionIssues } from '@/domain/checklist';
 import { getDealersDocument, getInspectionQuestionsDocument } from '@/graphql/operations';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import {
-  clearPendingCollection,
-  saveFixListInspection,
-  setPendingCollection,
-} from '@/store/inspectionSlice';
+import { useAppSelector } from '@/store/hooks';
 
 import { canEditInspection } from './editability';
 import { mainInformationFields, pricingCalculatorFields } from './fieldLists';
@@ -25,7 +20,7 @@ import {
   type TRFormContextValue,
   type WizardFields,
 } from './formContext';
-import { planStoredInspection } from './storedInspection';
+import { useOpeningCopy } from './drafts/useOpeningCopy';
 import { useInspectionDetailLoader } from './useInspectionDetailLoader';
 import {
   inspectionAttributesDynamicSchema,
@@ -54,7 +49,6 @@ export function InspectionFormsProvider({
   opensExisting,
   children,
 }: InspectionFormsProviderProps) {
-  const dispatch = useAppDispatch();
   const country = useAppSelector((state) => state.auth.currentCountry);
   const fixListInspection = useAppSelector((state) => state.inspection.fixListInspection);
   const countryId = typeof country?.id === 'number' ? country.id : undefined;
@@ -119,26 +113,11 @@ export function InspectionFormsProvider({
 
   const { inspectionDetail, loading } = useInspectionDetailLoader();
 
-  // The pending items of an earlier wizard must not carry over; a stored inspection's own
-  // arrive with its detail.
-  useEffect(() => {
-    dispatch(clearPendingCollection());
-  }, [dispatch]);
-
-  const loaded = useRef<unknown>(undefined);
-  useEffect(() => {
-    if (!inspectionDetail || loaded.current === inspectionDetail || fields.main.length === 0) {
-      return;
-    }
-    loaded.current = inspectionDetail;
-    const plan = planStoredInspection(inspectionDetail, fields.main);
-    plan.main.forEach(([name, value]) => main.setValue(name, value));
-    if (plan.fixList) dispatch(saveFixListInspection(plan.fixList));
-    plan.questions.forEach(([name, value]) => questionsForm.setValue(name, value));
-    if (plan.issues) issues.reset(plan.issues);
-    if (plan.pendingItems) dispatch(setPendingCollection(plan.pendingItems));
-    plan.customerOffer.forEach(([name, value]) => pricingCalculator.setValue(name, value));
-  }, [inspectionDetail, fields.main, main, questionsForm, issues, pricingCalculator, dispatch]);
+  useOpeningCopy({
+    fields,
+    forms: { main, questions: questionsForm, issues, pricingCalculator },
+    inspectionDetail,
+  });
 
   // Runs after the stored customer offer has been written, so the total wins over it.
   useEffect(() => {

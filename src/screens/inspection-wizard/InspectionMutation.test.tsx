@@ -2,6 +2,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 
+import { saveFixListInspection } from '@/store/inspectionSlice';
+import type { FixListItem } from '@/store/inspectionTypes';
 import type { RootState } from '@/store/makeStore';
 import { fakeGraphQLServer } from '@/test-utils/fakeGraphql';
 import { renderWithProviders } from '@/test-utils/render';
@@ -98,9 +100,7 @@ function openWizard(
     auth: { currentCountry: country } as RootState['auth'],
     inspection: {
       localInspectionsDraft: [],
-      fixListInspection: extra.fixList ?? [
-        { id: 1, cost: 5, issueName: { value: 1, label: 'Left over' } },
-      ],
+      fixListInspection: [],
       pendingItems: [],
       currentInspection:
         inspectionId === undefined
@@ -116,6 +116,9 @@ function openWizard(
     client: server.client,
     preloadedState,
   });
+  // The list entered in this wizard (the issue editor's saves), after it has opened.
+  const fixList = extra.fixList ?? [{ id: 1, cost: 5, issueName: { value: 1, label: 'Entered' } }];
+  act(() => void rendered.store.dispatch(saveFixListInspection(fixList as FixListItem[])));
   return { ...rendered, server };
 }
 
