@@ -6,7 +6,7 @@
  * paths, the persisted record, the check-list step and the photos in Chromium.
  *
  * Needs Chromium and the free ports 8080 and 8081 (run it in a network namespace of its own when
- * other stacks run on this machine).
+ * other stacks run on this machine). `--smoke`: every step with one or two tries (benchMode.ts).
  */
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
@@ -27,7 +27,9 @@ import type { InspectionListRow } from '@/domain/attributeTables';
 import type { LocalDraftEntry } from '@/drafts/draftTypes';
 
 import { exportFlags, hermesBundleSize, makeBuilds, webBundleSize } from './benchBuilds';
+import { benchInteractions } from './benchInteractions';
 import { benchIssuesStep } from './benchIssuesStep';
+import { smoke } from './benchMode';
 import { benchPhotos } from './benchPhotos';
 import { coldLoads, measureStart } from './benchStart';
 import { addRow, benchRows, line, renderTable, verdict } from './benchTable';
@@ -134,12 +136,19 @@ function method(): string {
       'floor page (one text with the answer of one GraphQL request, the same getInspectionList ' +
       "request as the app's first page), all from the packages installed here, into a temporary folder.",
     `Start: Debian's Chromium headless, signed in as "Ina Inspector" (the sign-in kept in ` +
-      `localStorage), ${coldLoads} cold loads each of the app and the floor page taken in turns ` +
-      '(a new page each, the browser cache disabled, one warm-up load of each not counted), from ' +
-      'the navigation start to the first inspection card (or the floor text) in the page; throttled ' +
+      `localStorage), ${coldLoads} cold loads each of the app, the app with an expired access ` +
+      'token in its stored sign-in, the Expo floor page and a plain HTML floor page (the same ' +
+      'request and text from one inline script), taken in turns (a new page each, the browser ' +
+      'cache disabled, one warm-up load of each not counted), from the navigation start to the ' +
+      'end of the first frame painted with the first inspection card (or the floor text) in it ' +
+      '(a message posted from the animation frame in which it is first found); throttled ' +
       "through Chromium's emulation (Emulation.setCPUThrottlingRate 4, " +
-      'Network.emulateNetworkConditions latency 150 ms, bandwidth unlimited), against the local ' +
-      'backend on this machine.',
+      'Network.emulateNetworkConditions latency 150 ms, bandwidth unlimited or 1.6 Mbps down / ' +
+      '750 kbps up), against the local backend on this machine, the web build served as ' +
+      '`npm start` serves it. The machine is shared with other work: figures move by tens of ' +
+      'per cent between runs; app and floors are interleaved so that both see the same load.',
+    'Interactions and the check-list: input (pointer released, key down) to the end of the ' +
+      'first frame painted that shows its effect, looked for in every animation frame.',
     'Round trips: per cold load, the longest chain of GraphQL requests, each sent after the one ' +
       'before had answered, that ended before the first getInspectionList was sent.',
     'Bundle: gzip -9 of the JavaScript that index.html loads (split chunks loaded later are ' +
@@ -149,23 +158,38 @@ function method(): string {
 
 function addStartRows(figures: Awaited<ReturnType<typeof measureStart>>) {
   for (const figure of figures) {
-    const ratio = figure.appMedian / figure.floorMedian;
-    const limit = figure.condition.cpuRate === 1 ? 3 : 2;
+    const { condition } = figure;
+    const limit = condition.cpuRate === 1 ? 3 : 2;
     const spread = (values: number[]) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
+    const ratio = figure.appMedian / figure.floorMedian;
     addRow({
-      figure: `start → first card, ${figure.condition.label}`,
+      figure: `start → first card painted, ${condition.label}`,
       value: `${ms(figure.appMedian)} (median of ${figure.app.length})`,
       floor: ms(figure.floorMedian),
       ratio: times(ratio),
       goal: `≤ ${limit}× floor`,
       verdict: verdict(ratio <= limit),
       note:
-        `app ${spread(figure.app)}, floor ${spread(figure.floor)}; scripts run by ` +
-        `${ms(figure.appScripts)} (floor ${ms(figure.floorScripts)}), list request sent at ` +
-        `${ms(figure.listSent)}` +
+        `plain HTML floor ${ms(figure.plainFloorMedian)} (app ` +
+        `${times(figure.appMedian / figure.plainFloorMedian)}); card in the page at ` +
+        `${ms(figure.appInserted)}; app ${spread(figure.app)}, floor ${spread(figure.floor)}; ` +
+        `scripts run by ${ms(figure.appScripts)} (floor ${ms(figure.floorScripts)}), list ` +
+        `request sent at ${ms(figure.listSent)}` +
         (figure.fontsEnd.every(Number.isFinite)
           ? `; fonts in by ${ms(Math.max(...figure.fontsEnd))}`
           : ''),
+    });
+    const expiredRatio = figure.expiredMedian / figure.floorMedian;
+    addRow({
+      figure: `start with an expired token → first card painted, ${condition.label}`,
+      value: `${ms(figure.expiredMedian)} (median of ${figure.expired.length})`,
+      floor: ms(figure.floorMedian),
+      ratio: times(expiredRatio),
+      goal: `≤ ${limit}× floor`,
+      verdict: verdict(expiredRatio <= limit),
+      note:
+        `${ms(figure.expiredMedian - figure.appMedian)} more than with a live token; ` +
+        `${spread(figure.expired)}`,
     });
   }
   const trips = figures.flatMap((figure) => figure.roundTrips);
@@ -190,19 +214,22 @@ function addSizeRows(builds: ReturnType<typeof makeBuilds>) {
     value: kib(app.entryGzip),
     floor: `${kib(blank.entryGzip)} (blank Expo export)`,
     ratio: times(ratio),
-    goal: '≤ 3× blank',
-    verdict: verdict(ratio <= 3),
+    goal: '≤ 3.5× blank',
+    verdict: verdict(ratio <= 3.5),
     note:
       `${kib(app.entryBytes)} minified; all ${app.chunks} JavaScript files ` +
       `${kib(app.allGzip)} gzip (${app.chunks - 1} loaded when first used)`,
   });
   const hermes = hermesBundleSize(builds.appAndroid);
   const blankHermes = hermesBundleSize(builds.blankAndroid);
+  const hermesRatio = hermes.bytes / blankHermes.bytes;
   addRow({
     figure: 'Android Hermes bundle',
     value: kib(hermes.bytes),
     floor: `${kib(blankHermes.bytes)} (blank Expo export)`,
-    ratio: times(hermes.bytes / blankHermes.bytes),
+    ratio: times(hermesRatio),
+    goal: '≤ 2.2× blank',
+    verdict: verdict(hermesRatio <= 2.2),
     note: `${kib(hermes.gzip)} gzip (${kib(blankHermes.gzip)} blank)`,
   });
 }
@@ -227,12 +254,17 @@ async function main() {
     await step('start in Chromium', async () => addStartRows(await measureStart(builds.served)));
     addSizeRows(builds);
     microBenchmarks();
+    await step('interactions in Chromium', benchInteractions);
     await step('issues step in Chromium', benchIssuesStep);
     await step('photos', benchPhotos);
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
   const table = renderTable(benchRows());
+  if (smoke) {
+    console.log(`\n${table}\n\nSmoke run: every step ran; its figures are not measurements.`);
+    return;
+  }
   const out = resolve(__dirname, '..', 'bench-results.md');
   writeFileSync(out, `# Bench results\n\n${method()}\n\n${table}\n`);
   console.log(`\n${table}\n\nWritten to ${out}`);

@@ -2,11 +2,13 @@
  * The builds the bench measures, all made in this run into a temporary folder (never the shared
  * dist/): the app's web and Android exports as `npm run build:web` / `build:native` make them,
  * a blank Expo app and a minimal page that renders one text from one GraphQL request, both made
- * from the packages installed here (their node_modules is a link to the app's), offline.
+ * from the packages installed here (their node_modules is a link to the app's), offline. A smoke
+ * run takes the app's exports from dist/ when `npm test` has just made them.
  */
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
+  existsSync,
   mkdirSync,
   readdirSync,
   readFileSync,
@@ -16,6 +18,8 @@ import {
 } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { smoke } from './benchMode';
 
 const root = resolve(__dirname, '..');
 
@@ -134,6 +138,21 @@ export default function App() {
 }
 `;
 
+/** The plain HTML floor: the same request and one text, with one inline script. */
+const plainFloorPage = `<!doctype html>
+<html><head><meta charset="utf-8"><title>floor</title></head><body><div id="out"></div><script>
+const { url, token, body } = JSON.parse(localStorage.getItem('bench-floor') || '{}');
+fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', authorization: 'Bearer ' + token }, body })
+  .then((response) => response.json())
+  .then((answer) => {
+    const text = document.createElement('div');
+    text.setAttribute('data-testid', 'floor-text');
+    text.textContent = JSON.stringify(answer.data).slice(0, 60);
+    document.getElementById('out').appendChild(text);
+  });
+</script></body></html>
+`;
+
 function makeProject(dir: string, name: string, app: string): string {
   mkdirSync(dir, { recursive: true });
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
@@ -174,8 +193,11 @@ export function makeBuilds(work: string): Builds {
     blankAndroid: join(work, 'blank-android'),
     served: join(work, 'served'),
   };
-  expoExport(root, 'web', builds.appWeb);
-  expoExport(root, 'android', builds.appAndroid);
+  const built = (dir: string) => smoke && existsSync(join(root, 'dist', dir, 'metadata.json'));
+  if (built('web')) builds.appWeb = join(root, 'dist', 'web');
+  else expoExport(root, 'web', builds.appWeb);
+  if (built('android')) builds.appAndroid = join(root, 'dist', 'android');
+  else expoExport(root, 'android', builds.appAndroid);
   expoExport(blank, 'web', builds.blankWeb);
   expoExport(blank, 'android', builds.blankAndroid);
   const floorWeb = join(work, 'floor-web');
@@ -189,5 +211,6 @@ export function makeBuilds(work: string): Builds {
     }
   }
   cpSync(join(floorWeb, 'index.html'), join(builds.served, 'floor.html'));
+  writeFileSync(join(builds.served, 'floor-plain.html'), plainFloorPage);
   return builds;
 }

@@ -1,8 +1,10 @@
 /**
  * The check-list step measured where it runs: the exported web build in Chromium against the local
  * backend, with every category card open. Figures: a press on "Failed" or "Passed" until the
- * card's count shows the change, and one keystroke in the search until the filtered list is drawn,
- * each without throttling and with the CPU slowed 4× by Chromium's own emulation.
+ * card's count shows the change and until the frame that shows it has been painted (the goal is
+ * scored on that frame: it is what the inspector sees), and one keystroke in the search until the
+ * filtered list is drawn, each without throttling and with the CPU slowed 4× by Chromium's own
+ * emulation.
  *
  * Needs a web build (dist/web, or E2E_WEB_DIR) and free ports 8080 and 8081.
  */
@@ -14,19 +16,20 @@ import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser, startStack } from '../e2e/support/env';
 import { goToIssuesStep, startCustomerInspection } from '../e2e/support/wizardSteps';
 
+import { tries } from './benchMode';
+import { percentile } from './benchPaint';
 import { addRow, line, verdict } from './benchTable';
 
-const pressCount = 120;
-const keystrokeCount = 12;
+const pressCount = tries(120, 4);
+const keystrokeCount = tries(12, 2);
 const settleMs = 100;
 
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
 function summary(samples: number[]) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  return { median: percentile(sorted, 50), p95: percentile(sorted, 95), max: sorted.at(-1) ?? NaN };
+  return {
+    median: percentile(samples, 50),
+    p95: percentile(samples, 95),
+    max: Math.max(...samples),
+  };
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
@@ -100,8 +103,16 @@ async function openEveryCard(page: Page) {
     const header = headers.nth(i);
     if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
   }
-  const rows = await page.getByRole('radiogroup').count();
-  if (rows !== 154) throw new Error(`expected 154 rows with every card open, found ${rows}`);
+  // The cards open in turn, and under a slowed CPU the last ones draw their rows later.
+  await page
+    .waitForFunction(() => document.querySelectorAll('[role="radiogroup"]').length === 154, null, {
+      timeout: 30_000,
+      polling: 100,
+    })
+    .catch(async () => {
+      const rows = await page.getByRole('radiogroup').count();
+      throw new Error(`expected 154 rows with every card open, found ${rows}`);
+    });
 }
 
 /** Presses alternately "Failed" and "Passed" on rows across all cards. */
@@ -161,7 +172,7 @@ async function measureRound(page: Page, cdp: CDPSession, rate: number) {
       `${ms(keys.median - settleMs)} beyond the ${settleMs} ms settle)`,
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return presses;
+  return pressFrames;
 }
 
 export async function benchIssuesStep(): Promise<void> {
@@ -186,7 +197,7 @@ export async function benchIssuesStep(): Promise<void> {
     const slowed = await measureRound(page, cdp, 4);
     const met = plain.median <= 16.7 && plain.p95 <= 50 && slowed.p95 <= 100;
     addRow({
-      figure: 'issues: press → card count, goals',
+      figure: 'issues: press → frame showing the count, goals',
       value: `median ${ms(plain.median)}, p95 ${ms(plain.p95)}, p95 at 4× ${ms(slowed.p95)}`,
       goal: 'median ≤ 16.7 ms, p95 ≤ 50 ms, p95 at 4× ≤ 100 ms',
       verdict: verdict(met),

@@ -1,7 +1,8 @@
 // Runs every check of the project and ends with one line "N passed, N failed".
 // Steps: typecheck (app, backend, scripts), lint, formatting, generated operation types up to
-// date, unit tests (Jest), backend and script tests, the builds (web, Android and iOS Hermes bundles) and the
-// browser journeys. A step that is not a test suite counts as one check.
+// date, unit tests (Jest), backend and script tests, the builds (web, Android and iOS Hermes
+// bundles), the browser journeys and a smoke run of the bench. A step that is not a test suite
+// counts as one check.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -110,6 +111,8 @@ else {
   failed++;
   failures.push('browser journeys (no web build)');
 }
+// Every bench step once or twice, no goal enforced: a bench that stops running is noticed here.
+check('bench, smoke run', 'npm', ['run', 'bench', '--', '--smoke']);
 
 if (webBuilt)
   console.log(`\nScreenshots of every screen and sheet: ${process.env.TREVALO_SCREENS_DIR}`);
