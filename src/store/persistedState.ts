@@ -1,3 +1,4 @@
+import { jwtDecode } from 'jwt-decode';
 import type { PersistConfig, PersistedState } from 'redux-persist';
 
 import { isObject } from '@/lib/isObject';
@@ -5,7 +6,7 @@ import { logger } from '@/lib/logger';
 
 import { initialAuthState, type AuthState } from './authSlice';
 import { initialInspectionState, type InspectionState } from './inspectionSlice';
-import { PERSIST_KEY, storage } from './storage';
+import { keptDrafts, PERSIST_KEY, storage } from './storage';
 
 /** Where an unreadable record is kept for diagnosis before the app overwrites it. */
 export const CORRUPT_RECORD_KEY = `${PERSIST_KEY}.corrupt`;
@@ -111,6 +112,40 @@ function sanitiseInspection(value: unknown): InspectionState | undefined {
   return state;
 }
 
+/** The token subject a stored sign-in names, however damaged the rest of it is. */
+function subjectOf(auth: unknown): string | undefined {
+  if (!isObject(auth)) return undefined;
+  const claims = auth.tokenParsed;
+  if (isObject(claims) && typeof claims.sub === 'string' && claims.sub !== '') return claims.sub;
+  if (typeof auth.accessToken !== 'string') return undefined;
+  try {
+    const { sub } = jwtDecode(auth.accessToken);
+    return typeof sub === 'string' && sub !== '' ? sub : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Drafts in a record that is not signed in belong to whoever was signed in when they were made,
+ * and the next user must not send them as theirs: they go aside for the subject the damaged sign-in
+ * still names (given back at that user's next sign-in), or, when none can be read, aside for no one.
+ */
+function setAsideOwnerlessDrafts(restored: Restored, authValue: unknown): void {
+  const inspection = restored.inspection;
+  if (!inspection || restored.auth?.authenticated === true) return;
+  const drafts = inspection.localInspectionsDraft;
+  if (drafts.length === 0) return;
+  const subject = subjectOf(authValue);
+  if (subject) keptDrafts.keep(subject, drafts);
+  else keptDrafts.keepUnowned(drafts);
+  logger.error(
+    `Persisted drafts without a usable sign-in are kept aside ${subject ? 'for their user' : 'with no owner'}`,
+  );
+  restored.inspection = { ...inspection, localInspectionsDraft: [] };
+  delete restored.inspection.currentInspection;
+}
+
 /**
  * Reads "persist:root" and returns what can be used of it. An unreadable record never stops the
  * start: the affected slices begin at their initial state, the log says why, and the raw text,
@@ -151,6 +186,7 @@ function readStoredState(): Restored | undefined {
     if (usable) restored.inspection = usable;
     else damaged = true;
   }
+  setAsideOwnerlessDrafts(restored, auth);
   const persistMeta = member('_persist');
   if (isObject(persistMeta)) restored._persist = persistMeta;
   if (damaged) keepCorruptCopy(raw);

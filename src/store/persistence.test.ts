@@ -11,7 +11,7 @@ import {
   updateCurrentInspection,
 } from './inspectionSlice';
 import { CORRUPT_RECORD_KEY } from './persistedState';
-import { PERSIST_KEY, storage } from './storage';
+import { keptDrafts, PERSIST_KEY, storage } from './storage';
 
 const signIn = saveLoginInfo({
   accessToken: 'token-a',
@@ -22,8 +22,25 @@ const signIn = saveLoginInfo({
   currentCountry: { id: 1, name: 'Malaysia', currency: 'MYR' },
 });
 
+// Every key-value store the app opens, so that each test starts with the kept drafts emptied too.
+jest.mock('react-native-mmkv', () => {
+  const { createMockMMKV } = jest.requireActual(
+    'react-native-mmkv/lib/createMMKV/createMockMMKV',
+  ) as typeof import('react-native-mmkv/lib/createMMKV/createMockMMKV');
+  const opened: { clearAll(): void }[] = [];
+  return {
+    opened,
+    createMMKV: (config: { id: string }) => {
+      const store = createMockMMKV(config);
+      opened.push(store);
+      return store;
+    },
+  };
+});
+
 beforeEach(() => {
-  storage.clearAll();
+  const { opened } = jest.requireMock<{ opened: { clearAll(): void }[] }>('react-native-mmkv');
+  for (const store of opened) store.clearAll();
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -122,14 +139,16 @@ describe('a damaged record', () => {
     availableCountries: [],
   });
 
+  // Drafts beside a sign-in that cannot be used have no owner the app can tell: they leave the
+  // live list (the next user would send them) and are kept aside instead.
   it.each([
-    ['not JSON at all', '{"auth": "{\\"accessTo', false, false],
-    ['a JSON list', '[1,2]', false, false],
+    ['not JSON at all', '{"auth": "{\\"accessTo', false, 'none'],
+    ['a JSON list', '[1,2]', false, 'none'],
     [
       'an auth member that is not JSON',
       JSON.stringify({ auth: '{oops', inspection: goodInspection }),
       false,
-      true,
+      'aside',
     ],
     [
       'auth of the wrong shape',
@@ -138,32 +157,31 @@ describe('a damaged record', () => {
         inspection: goodInspection,
       }),
       false,
-      true,
+      'aside',
     ],
     [
       'auth that is a number',
       JSON.stringify({ auth: '42', inspection: goodInspection }),
       false,
-      true,
+      'aside',
     ],
     [
       'an inspection member that is not JSON',
       JSON.stringify({ auth: goodAuth, inspection: 'nope' }),
       true,
-      false,
+      'none',
     ],
-  ])(
+  ] as const)(
     '%s starts without crashing and keeps what is readable',
-    async (_name, raw, keepsAuth, keepsDrafts) => {
+    async (_name, raw, keepsAuth, drafts) => {
       storage.set(PERSIST_KEY, raw);
       const { store } = await startRestored();
       const { auth, inspection } = store.getState();
       expect(auth.authenticated).toBe(keepsAuth);
-      expect(
-        inspection.localInspectionsDraft.map(
-          (entry: { internalId?: string | null }) => entry.internalId,
-        ),
-      ).toEqual(keepsDrafts ? ['keep-me'] : []);
+      expect(inspection.localInspectionsDraft).toEqual([]);
+      expect(keptDrafts.unowned().map((e) => e.internalId)).toEqual(
+        drafts === 'aside' ? ['keep-me'] : [],
+      );
       const copy = storage.getString(CORRUPT_RECORD_KEY);
       expect(copy).toBe(raw.replace(/secret-\w+/g, '[removed]'));
       expect(console.error).toHaveBeenCalledWith(expect.stringContaining('🚀 [ERROR] Persisted'));
@@ -227,23 +245,93 @@ describe('the kept copy of a damaged record', () => {
   });
 });
 
-describe('a restored sign-in without an access token', () => {
-  it.each([
-    ['no access token', {}],
-    ['a null access token', { accessToken: null }],
-    ['an empty access token', { accessToken: '' }],
-  ])('with %s starts signed out and keeps the drafts', async (_name, token) => {
-    const drafts = [{ internalId: 'keep-me', inspectionId: null, ownerType: 'CUSTOMER' }];
+describe('drafts beside a sign-in that cannot be used', () => {
+  const drafts = [
+    { internalId: 'a', inspectionId: null, ownerType: 'CUSTOMER', value: { mainInformation: {} } },
+    { internalId: 'b', inspectionId: 7, ownerType: 'DEALER' },
+  ];
+  /** An unsigned token of the identity server's shape naming `sub`. */
+  const token = (sub: string) =>
+    ['e30', btoa(JSON.stringify({ sub })).replace(/=+$/, ''), 'sig'].join('.');
+
+  it.each<[string, Record<string, unknown>, string | null]>([
+    [
+      'a damaged "authenticated" beside the claims',
+      { authenticated: 'yes', tokenParsed: { sub: 'user-1' } },
+      'user-1',
+    ],
+    [
+      'a damaged "authenticated" beside a token only',
+      { authenticated: 1, accessToken: token('user-1') },
+      'user-1',
+    ],
+    [
+      'signed in without an access token',
+      { authenticated: true, refreshToken: 'r', tokenParsed: { sub: 'user-1' } },
+      'user-1',
+    ],
+    ['a null access token and no claims', { authenticated: true, accessToken: null }, null],
+    ['a damaged "authenticated" and nothing else', { authenticated: null }, null],
+    [
+      'signed out, with claims left over',
+      { authenticated: false, tokenParsed: { sub: 'user-1' } },
+      'user-1',
+    ],
+    [
+      'claims that are not an object and a token that is no token',
+      { authenticated: 'no', tokenParsed: 'user-1', accessToken: 'x.y' },
+      null,
+    ],
+  ])('with %s: kept aside, never in the list the next user sends', async (_name, auth, owner) => {
     storage.set(
       PERSIST_KEY,
       JSON.stringify({
-        auth: JSON.stringify({ authenticated: true, refreshToken: 'r', ...token }),
+        auth: JSON.stringify(auth),
+        inspection: JSON.stringify({
+          localInspectionsDraft: drafts,
+          currentInspection: { inspectionId: 7, internalId: 'b' },
+        }),
+      }),
+    );
+    const { store } = await startRestored();
+    expect(store.getState().auth.authenticated).toBe(false);
+    expect(store.getState().inspection.localInspectionsDraft).toEqual([]);
+    expect(store.getState().inspection.currentInspection).toBeUndefined();
+
+    // Another user signs in and the app restarts: still nothing of the earlier user's to send.
+    store.dispatch(
+      saveLoginInfo({ authenticated: true, accessToken: 't2', tokenParsed: { sub: 'user-2' } }),
+    );
+    const again = await startRestored();
+    expect(again.store.getState().inspection.localInspectionsDraft).toEqual([]);
+    expect(keptDrafts.take('user-2')).toEqual([]);
+
+    const unowned = keptDrafts.unowned();
+    if (owner === null) {
+      expect(unowned).toEqual(drafts);
+      expect(keptDrafts.take('user-1')).toEqual([]);
+    } else {
+      expect(unowned).toEqual([]);
+      expect(keptDrafts.take(owner)).toEqual(drafts);
+    }
+  });
+
+  it('stay in the list of a usable sign-in, and nothing is put aside', async () => {
+    storage.set(
+      PERSIST_KEY,
+      JSON.stringify({
+        auth: JSON.stringify({
+          authenticated: true,
+          accessToken: 't',
+          tokenParsed: { sub: 'user-1' },
+        }),
         inspection: JSON.stringify({ localInspectionsDraft: drafts }),
       }),
     );
     const { store } = await startRestored();
-    expect(store.getState().auth).toMatchObject({ authenticated: false, accessToken: null });
     expect(store.getState().inspection.localInspectionsDraft).toEqual(drafts);
+    expect(keptDrafts.take('user-1')).toEqual([]);
+    expect(keptDrafts.unowned()).toEqual([]);
   });
 });
 
@@ -257,6 +345,7 @@ describe('wrong shapes in the persisted slices', () => {
     ['photos with odd files', [{ photo: [{ file: 'uri' }, { file: null }, { file: [1] }] }]],
   ])('%s is written, and later drafts survive a restart', async (_name, fixList) => {
     const first = await startRestored();
+    first.store.dispatch(signIn);
     first.store.dispatch(saveFixListInspection(fixList as never));
     await first.persistor.flush();
     first.store.dispatch(syncInspectionsDraft(later));
@@ -281,6 +370,7 @@ describe('wrong shapes in the persisted slices', () => {
 
     const { store } = await startRestored();
     expect(store.getState().auth.authenticated).toBe(false);
-    expect(store.getState().inspection.localInspectionsDraft).toEqual([later]);
+    expect(store.getState().inspection.localInspectionsDraft).toEqual([]);
+    expect(keptDrafts.unowned()).toEqual([later]);
   });
 });

@@ -71,7 +71,10 @@ export function readPersistedRecord(): string | undefined {
 const keptKey = (subject: string) => `drafts:${subject}`;
 
 function readKept(subject: string): Record<string, unknown>[] {
-  const text = keptMmkv.getString(keptKey(subject));
+  return readList(keptMmkv.getString(keptKey(subject)));
+}
+
+function readList(text: string | undefined): Record<string, unknown>[] {
   if (text === undefined) return [];
   try {
     const list: unknown = JSON.parse(text);
@@ -82,6 +85,18 @@ function readKept(subject: string): Record<string, unknown>[] {
 }
 
 /**
+ * `kept` followed by `drafts`, without a second copy of an entry kept already: putting the same
+ * drafts aside again (a restart before the emptied record was written) doubles nothing.
+ */
+function appended(kept: readonly object[], drafts: readonly object[]): object[] {
+  const texts = new Set(kept.map((entry) => JSON.stringify(entry)));
+  return [...kept, ...drafts.filter((entry) => !texts.has(JSON.stringify(entry)))];
+}
+
+/** Drafts found on the device with no sign-in to tell whose they are; nothing gives them out. */
+const UNOWNED_KEY = 'drafts-of-unknown-owner';
+
+/**
  * Unsent drafts of users who were signed out without being asked, one list per token subject,
  * outside what the sign-out wipe removes. Only the same subject takes them back.
  */
@@ -89,7 +104,19 @@ export const keptDrafts = {
   /** Adds `drafts` to what is kept for `subject`. */
   keep(subject: string, drafts: readonly object[]): void {
     if (subject === '' || drafts.length === 0) return;
-    keptMmkv.set(keptKey(subject), JSON.stringify([...readKept(subject), ...drafts]));
+    keptMmkv.set(keptKey(subject), JSON.stringify(appended(readKept(subject), drafts)));
+  },
+  /**
+   * Puts aside drafts whose owner cannot be told. They are never handed to a signed-in user (who
+   * might be someone else), only kept so that the work is not destroyed.
+   */
+  keepUnowned(drafts: readonly object[]): void {
+    if (drafts.length === 0) return;
+    keptMmkv.set(UNOWNED_KEY, JSON.stringify(appended(keptDrafts.unowned(), drafts)));
+  },
+  /** What is kept with no known owner. */
+  unowned(): Record<string, unknown>[] {
+    return readList(keptMmkv.getString(UNOWNED_KEY));
   },
   /** Hands back what is kept for `subject` and forgets it; [] when nothing is (or is readable). */
   take(subject: string): Record<string, unknown>[] {
