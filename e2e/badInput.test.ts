@@ -320,11 +320,13 @@ test(
 
     // A money field keeps its amount when letters are pasted into it.
     const offer = page.getByLabel('Offer Price', { exact: true });
-    await typeInto(offer, '120000');
+    await typeInto(offer, '1200');
     await offer.fill('lots of money');
-    assert.equal(await offer.inputValue(), '1,200.00');
+    assert.equal(await offer.inputValue(), '1200');
     await offer.fill('9'.repeat(40));
-    assert.equal(await offer.inputValue(), '1,200.00', 'an amount too long for the box is refused');
+    assert.equal(await offer.inputValue(), '1200', 'an amount too long for the box is refused');
+    await offer.blur();
+    assert.equal(await offer.inputValue(), '1,200.00');
     const remark = page.getByLabel('Remark', { exact: true });
     await remark.fill('m'.repeat(800));
     assert.equal((await remark.inputValue()).length, 500);

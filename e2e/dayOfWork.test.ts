@@ -81,7 +81,7 @@ test(
     await page.getByTestId('wizard-next').click();
 
     await page.getByTestId('pricing-calculator-step').waitFor();
-    await typeInto(page.getByLabel('Offer Price', { exact: true }), '1250000');
+    await typeInto(page.getByLabel('Offer Price', { exact: true }), '12500');
     await chooseStatus(page, 'PURCHASE');
     await page.getByLabel('Bank Name', { exact: true }).fill('Maybank');
     await page.getByLabel('Account Holder', { exact: true }).fill('Ali Rahman');
@@ -230,7 +230,7 @@ test(
     await page.getByTestId('fix-list-item-0').waitFor();
     await page.getByTestId('wizard-next').click();
     await page.getByTestId('pricing-calculator-step').waitFor();
-    await typeInto(page.getByLabel('Offer Price', { exact: true }), '800000');
+    await typeInto(page.getByLabel('Offer Price', { exact: true }), '8000');
     await chooseStatus(page, 'CONSIGNMENT');
     await waitUntil(
       async () => (await page.getByLabel('Account Number', { exact: true }).inputValue()) !== '',

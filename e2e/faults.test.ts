@@ -300,7 +300,7 @@ test(
       'the prefill is not doubled',
     );
     await nextTo(page, 'pricing-calculator-step');
-    await typeInto(page.getByLabel('Offer Price', { exact: true }), '990000');
+    await typeInto(page.getByLabel('Offer Price', { exact: true }), '9900');
     await reloadAndReopen(page, plate, internalId);
     assert.equal(Number((await theStoredInspection(plate)).value.customerOffer['24']), 9900);
 

@@ -59,7 +59,7 @@ test('Ina adds issues with a cost and a photo to the fix list; the total and the
   assert.equal(await page.getByTestId('issue-cost').inputValue(), '120.5');
   assert.equal(await page.getByRole('button', { name: 'Photo 1 of 1' }).count(), 1);
   await page.getByTestId('issue-cost').fill('12x');
-  await page.getByText('Enter the cost in digits, with one decimal point at most').waitFor();
+  await page.getByText('Enter an amount in digits, with "." before at most two decimals').waitFor();
   assert.equal(await page.getByTestId('issue-cost').inputValue(), '120.5');
   await page.getByTestId('issue-name').click();
   const second = page.locator(issueRows).nth(1);

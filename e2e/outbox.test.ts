@@ -277,7 +277,7 @@ test(
     await page.getByTestId('wizard-next').click();
     await page.getByTestId('pricing-calculator-step').waitFor();
     const offer = page.getByLabel('Offer Price', { exact: true });
-    await typeInto(offer, '800000', { delay: 30 });
+    await typeInto(offer, '8000', { delay: 30 });
     await chooseStatus(page, 'FOLLOW UP');
 
     await setOnline(page, false);

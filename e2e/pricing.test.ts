@@ -41,8 +41,12 @@ test(
     assert.equal(await cost.inputValue(), '0.00', 'an empty fix list costs 0.00');
     assert.equal(await page.getByLabel('Bank Name', { exact: true }).count(), 0);
 
-    await typeInto(page.getByLabel('Offer Price', { exact: true }), '1250000');
-    assert.equal(await page.getByLabel('Offer Price', { exact: true }).inputValue(), '12,500.00');
+    // Typed as written; grouped once the box is left.
+    const offer = page.getByLabel('Offer Price', { exact: true });
+    await typeInto(offer, '12500.5');
+    assert.equal(await offer.inputValue(), '12500.5');
+    await offer.blur();
+    assert.equal(await offer.inputValue(), '12,500.50');
 
     await chooseStatus(page, 'PURCHASE');
     await page.getByLabel('Bank Name', { exact: true }).waitFor();

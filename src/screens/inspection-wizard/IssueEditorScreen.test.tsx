@@ -140,7 +140,7 @@ describe('a new entry', () => {
     fireEvent.changeText(cost(), '120abc');
     expect(cost().props.value).toBe('120');
     expect(
-      await screen.findByText('Enter the cost in digits, with one decimal point at most'),
+      await screen.findByText('Enter an amount in digits, with "." before at most two decimals'),
     ).toBeTruthy();
   });
 

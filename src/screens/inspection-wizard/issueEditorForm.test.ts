@@ -1,8 +1,8 @@
 import type { FixListItem } from '@/store/inspectionTypes';
 
+import { amountRefusedMessage } from './fields/moneyInput';
 import {
   costAfterEdit,
-  costRefusedMessage,
   entryToFormValues,
   formValuesToEntry,
   issueEditorSchema,
@@ -40,15 +40,19 @@ describe('costAfterEdit', () => {
   it.each<[string, ReturnType<typeof costAfterEdit>]>([
     ['120', { cost: '120' }],
     ['120.5', { cost: '120.5' }],
-    ['120,5', { cost: '120.5' }],
+    ['1,000', { cost: '1000' }],
+    ['1,000.25', { cost: '1000.25' }],
+    ['.5', { cost: '.5' }],
     ['12.', { cost: '12.' }],
     ['', { cost: null }],
     ['  ', { cost: null }],
-    ['12x', { refused: costRefusedMessage }],
-    ['1.2.3', { refused: costRefusedMessage }],
-    ['-5', { refused: costRefusedMessage }],
-    ['RM 100', { refused: costRefusedMessage }],
-    ['1234567890123456', { refused: costRefusedMessage }],
+    ['120,5', { cost: '1205' }],
+    ['12x', { refused: amountRefusedMessage }],
+    ['12abc', { refused: amountRefusedMessage }],
+    ['1.2.3', { refused: amountRefusedMessage }],
+    ['-5', { refused: amountRefusedMessage }],
+    ['RM 100', { refused: amountRefusedMessage }],
+    ['1234567890123456', { refused: amountRefusedMessage }],
   ])('%p', (typed, result) => {
     expect(costAfterEdit(typed)).toEqual(result);
   });

@@ -2,6 +2,7 @@ import * as yup from 'yup';
 
 import type { FixListItem, PhotoRecord } from '@/store/inspectionTypes';
 
+import { amountRefusedMessage, readAmountText } from './fields/moneyInput';
 import { requiredMessage } from './validationSchemas';
 import { addNewSuffix } from './steps/answerOptions';
 
@@ -106,18 +107,16 @@ export function formValuesToEntry(
 }
 
 export const COST_MAX_LENGTH = 15;
-export const costRefusedMessage = 'Enter the cost in digits, with one decimal point at most';
-const costText = /^\d*(?:\.\d*)?$/;
 
 /**
- * What a typed or pasted cost becomes: digits with at most one decimal separator (a comma is
- * read as the point), else it is refused and the field keeps what it had.
+ * What a typed or pasted cost becomes: the amount as written, "," read as a grouping mark and
+ * dropped ("1,000" is a thousand); a text that is not an amount is refused with a message and the
+ * field keeps what it had.
  */
 export function costAfterEdit(next: string): { cost: string | null } | { refused: string } {
-  const text = next.trim().replace(',', '.');
-  if (text === '') return { cost: null };
-  if (text.length > COST_MAX_LENGTH || !costText.test(text)) return { refused: costRefusedMessage };
-  return { cost: text };
+  const read = readAmountText(next, COST_MAX_LENGTH);
+  if ('refused' in read) return read;
+  return { cost: read.text === '' ? null : read.text };
 }
 
 const nonEmptyText = (message: string) => yup.string().required(message).min(1, message);
@@ -133,7 +132,11 @@ export const issueEditorSchema = yup.object({
   cost: yup
     .string()
     .nullable()
-    .test('cost', costRefusedMessage, (cost) => !cost || /^(?:\d+\.?\d*|\.\d+)$/.test(cost)),
+    .test(
+      'cost',
+      amountRefusedMessage,
+      (cost) => !cost || /^(?:\d+\.?\d{0,2}|\.\d{1,2})$/.test(cost),
+    ),
   remark: yup.string().nullable(),
   photo: yup.array().nullable(),
 });

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import {
   StyleSheet,
   TextInput,
@@ -18,7 +18,7 @@ import { Colors, MetricsSizes } from '@/theme/variables';
 import { FieldError } from './FieldError';
 import { cutToLength, DEFAULT_TEXT_MAX_LENGTH } from './fieldLimits';
 import { fieldValueText } from './fieldValueText';
-import { formatMoneyBox, moneyAmountAfterEdit } from './moneyInput';
+import { amountEditText, formatMoneyBox, readAmountText } from './moneyInput';
 
 export interface ControlledTextInputProps<T extends FieldValues> {
   control: Control<T>;
@@ -39,7 +39,10 @@ export interface ControlledTextInputProps<T extends FieldValues> {
   multiline?: boolean;
   numberOfLines?: number;
   textAlignVertical?: TextInputProps['textAlignVertical'];
-  /** `MONEY` makes the box a money input that writes a number, or null when emptied. */
+  /**
+   * `MONEY` makes the box a money input: the amount is typed as written and shown grouped once
+   * the box is left; it writes a number, or null when emptied.
+   */
   fieldType?: string;
   containerStyle?: StyleProp<ViewStyle>;
   inputStyle?: StyleProp<TextStyle>;
@@ -69,19 +72,38 @@ export function ControlledTextInput<T extends FieldValues>({
   testID,
 }: ControlledTextInputProps<T>) {
   const isMoney = fieldType === AttributeType.MONEY;
+  // While a money box has the focus it shows the text as typed; left, the grouped amount.
+  const [typing, setTyping] = useState<string | undefined>();
+  const [refusal, setRefusal] = useState<string | undefined>();
   return (
     <Controller
       control={control}
       name={name}
       render={({ field, fieldState }) => {
-        const shown = isMoney ? formatMoneyBox(field.value, editable) : fieldValueText(field.value);
+        const shown = !isMoney
+          ? fieldValueText(field.value)
+          : (typing ?? formatMoneyBox(field.value, editable));
         const onChangeText = (next: string) => {
           if (!isMoney) {
             field.onChange(cutToLength(next, maxLength));
             return;
           }
-          const amount = moneyAmountAfterEdit(shown, next, maxLength);
-          if (amount !== undefined) field.onChange(amount);
+          const read = readAmountText(next, maxLength);
+          if ('refused' in read) {
+            setRefusal(read.refused);
+            return;
+          }
+          setRefusal(undefined);
+          setTyping(next);
+          field.onChange(read.amount);
+        };
+        const onFocus = () => {
+          if (isMoney) setTyping(amountEditText(field.value));
+        };
+        const onBlur = () => {
+          setTyping(undefined);
+          setRefusal(undefined);
+          field.onBlur();
         };
         return (
           <View style={[styles.container, containerStyle]}>
@@ -97,7 +119,8 @@ export function ControlledTextInput<T extends FieldValues>({
                 ref={field.ref}
                 value={shown}
                 onChangeText={onChangeText}
-                onBlur={field.onBlur}
+                onFocus={onFocus}
+                onBlur={onBlur}
                 placeholder={placeholder}
                 placeholderTextColor={Colors.textGray200}
                 editable={editable}
@@ -117,7 +140,7 @@ export function ControlledTextInput<T extends FieldValues>({
               {rightIcon !== undefined && <View style={rightIconContainerStyle}>{rightIcon}</View>}
             </View>
             <FieldError
-              message={errorMessage ?? fieldState.error?.message}
+              message={errorMessage ?? refusal ?? fieldState.error?.message}
               testID={`field-${name}-error`}
             />
           </View>

@@ -234,18 +234,35 @@ describe('InputByType text boxes', () => {
 
 describe('InputByType money box', () => {
   it.each<[string, string[], number | null, string]>([
-    ['typing digits', ['1', '0.012', '0.123', '1.234', '12.345'], 123.45, '123.45'],
-    ['typing past a thousand', ['1,234.56', '1,234.567'], 12345.67, '12,345.67'],
-    ['a backspace', ['1,234.56', '1,234.5'], 123.45, '123.45'],
-    ['pasting an amount', ['1234.5'], 1234.5, '1,234.50'],
-    ['pasting a grouped amount', ['1,234,567.891'], 1234567.89, '1,234,567.89'],
+    ['typing 1500', ['1', '15', '150', '1500'], 1500, '1,500.00'],
+    ['typing 1500.5', ['1500', '1500.', '1500.5'], 1500.5, '1,500.50'],
+    ['typing a grouping mark', ['1', '1,', '1,0', '1,00', '1,000'], 1000, '1,000.00'],
+    ['typing .5', ['.', '.5'], 0.5, '0.50'],
+    ['a backspace', ['12.34', '12.3'], 12.3, '12.30'],
     ['emptying the box', ['12', ''], null, ''],
-  ])('%s', (_case, edits, amount, shown) => {
+  ])('%s: held as typed while focused, grouped once left', (_case, edits, amount, shown) => {
     renderField(price);
     const box = () => screen.getByLabelText('Offer Price');
+    fireEvent(box(), 'focus');
     for (const edit of edits) fireEvent.changeText(box(), edit);
+    expect(box().props.value).toBe(edits[edits.length - 1]);
     expect(form.getValues('24')).toBe(amount);
+    fireEvent(box(), 'blur');
     expect(box().props.value).toBe(shown);
+    expect(form.getValues('24')).toBe(amount);
+  });
+
+  it('refuses a text that is not an amount with a message, keeping the amount', () => {
+    renderField({ ...price, values: { '24': 1500 } });
+    const box = () => screen.getByLabelText('Offer Price');
+    fireEvent(box(), 'focus');
+    expect(box().props.value).toBe('1500');
+    fireEvent.changeText(box(), '1500a');
+    expect(box().props.value).toBe('1500');
+    expect(form.getValues('24')).toBe(1500);
+    expect(
+      screen.getByText('Enter an amount in digits, with "." before at most two decimals'),
+    ).toBeTruthy();
   });
 
   it('shows a stored amount, text or number, with grouping and two decimals', () => {
@@ -255,7 +272,7 @@ describe('InputByType money box', () => {
 
   it('keeps the amount when a change would not fit in 15 characters', () => {
     renderField({ ...price, values: { '24': 999999999.99 } });
-    fireEvent.changeText(screen.getByLabelText('Offer Price'), '999,999,999.999');
+    fireEvent.changeText(screen.getByLabelText('Offer Price'), '9,999,999,999.99');
     expect(form.getValues('24')).toBe(999999999.99);
   });
 });

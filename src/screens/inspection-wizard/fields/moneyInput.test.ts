@@ -1,8 +1,10 @@
 import {
+  amountEditText,
+  amountRefusedMessage,
   formatMoneyBox,
   formatMoneyInput,
-  moneyAmountAfterEdit,
   moneyAmountOf,
+  readAmountText,
 } from './moneyInput';
 
 describe('formatMoneyInput', () => {
@@ -54,42 +56,46 @@ describe('moneyAmountOf', () => {
   });
 });
 
-describe('moneyAmountAfterEdit', () => {
+describe('a typed amount', () => {
+  // What is typed, what the form then holds, and what the box shows once it is left.
   it.each([
-    ['the first digit typed', '', '5', 0.05],
-    ['a second digit typed', '0.05', '0.050', 0.5],
-    ['a digit typed after four', '12.34', '12.345', 123.45],
-    ['a digit crossing a thousand', '123.45', '123.456', 1234.56],
-    ['a backspace at the end', '1,234.56', '1,234.5', 123.45],
-    ['the last digit removed', '0.05', '0.0', 0],
-    ['everything removed', '1,234.56', '', null],
-    ['only a separator left', '0.05', '.', null],
-    ['a paste into the empty box', '', '1234.5', 1234.5],
-    ['a grouped paste', '', '12,345.67', 12345.67],
-    ['a paste with three decimals', '', '10.005', 10.01],
-    ['a whole number pasted', '', '2500', 2500],
-    ['a selection replaced by a digit', '1,234.56', '7', 0.07],
-    ['a selection replaced by a number', '1,234.56', '80', 80],
-    ['a digit removed in the middle', '1,234.56', '1,34.56', 134.56],
-    ['a digit added in the middle', '1,234.56', '1,2934.56', 12934.56],
-    ['a pasted text with words', '', 'RM 12', 0.12],
-    ['a minus sign pasted', '', '-50', 50],
-  ])('%s: %p → %p', (_case, previous, next, amount) => {
-    expect(moneyAmountAfterEdit(previous, next, 15)).toBe(amount);
-  });
-
-  it('refuses a change whose amount no longer fits the box', () => {
-    expect(moneyAmountAfterEdit('99,999,999.99', '99,999,999.999', 15)).toBe(999999999.99);
-    expect(moneyAmountAfterEdit('999,999,999.99', '999,999,999.999', 15)).toBeUndefined();
-    expect(moneyAmountAfterEdit('', '12345678901234567890', 15)).toBeUndefined();
-    // Forty digits would read as 1e+40, whose text happens to be short enough.
-    expect(moneyAmountAfterEdit('1,200.00', '9'.repeat(40), 15)).toBeUndefined();
+    ['1500', 1500, '1,500.00'],
+    ['1500.5', 1500.5, '1,500.50'],
+    ['1,000', 1000, '1,000.00'],
+    ['1,234,567.89', 1234567.89, '1,234,567.89'],
+    ['.5', 0.5, '0.50'],
+    ['12.', 12, '12.00'],
+    ['0.05', 0.05, '0.05'],
+    [' 250 ', 250, '250.00'],
+    ['', null, ''],
+    ['.', null, ''],
+  ])('%p is held as %p and shown as %p', (typed, amount, shown) => {
+    const read = readAmountText(typed, 15);
+    expect(read).toEqual({ text: expect.any(String), amount });
+    expect(formatMoneyInput(amount)).toBe(shown);
   });
 
   it.each([
-    ['words over an amount', '1,200.00', 'lots of money'],
-    ['words into the empty box', '', 'abc'],
-  ])('refuses a pasted text without digits: %s', (_case, previous, next) => {
-    expect(moneyAmountAfterEdit(previous, next, 15)).toBeUndefined();
+    ['letters after digits', '12abc'],
+    ['a currency before the amount', 'RM 12'],
+    ['a second point', '1.2.3'],
+    ['a comma after the point', '1.5,0'],
+    ['a third decimal', '10.005'],
+    ['a sign', '-50'],
+    ['more characters than the box takes', '1234567890123456'],
+    ['more digits than an amount holds', '99999999999999.9'],
+  ])('refuses %s (%p) with a message', (_case, typed) => {
+    expect(readAmountText(typed, typed.length > 15 ? 15 : 20)).toEqual({
+      refused: amountRefusedMessage,
+    });
+  });
+
+  it.each([
+    [1500.5, '1500.5'],
+    ['1,000', '1000'],
+    [0, ''],
+    [null, ''],
+  ])('is edited again from %p as %p', (value, text) => {
+    expect(amountEditText(value)).toBe(text);
   });
 });

@@ -1,12 +1,8 @@
 /**
- * The money box: an amount is shown with "," between groups of thousands and exactly two
- * decimals ("1,234.50"); the form holds the amount as a number, or null for an empty box.
- *
- * Typing works like a till: each digit typed at the end shifts the amount one place to the left
- * (1 → 0.01, 12 → 0.12, 123 → 1.23) and a backspace at the end shifts it back; one digit typed
- * over the whole text starts again from that digit's cents. Any other change
- * (a paste, a replaced selection, an edit in the middle) is read as a decimal amount as written,
- * with grouping commas and spaces ignored, so pasting "1234.5" gives 1,234.50.
+ * The money box: an amount is typed as written, digits with one decimal point as the device's
+ * decimal keyboard gives them ("1500.5" is 1500.5); "," is only ever a grouping mark. Once the
+ * box is left it shows the amount with "," between groups of thousands and exactly two decimals
+ * ("1,500.50"). The form holds the amount as a number, or null for an empty box.
  */
 
 /** The amount a form value holds: a finite number, or a decimal text; anything else none. */
@@ -39,35 +35,35 @@ export function formatMoneyBox(value: unknown, editable: boolean): string {
   return !editable && moneyAmountOf(value) === 0 ? '0.00' : formatMoneyInput(value);
 }
 
-function roundToCents(amount: number): number {
-  return Math.round(amount * 100) / 100;
-}
+export const amountRefusedMessage =
+  'Enter an amount in digits, with "." before at most two decimals';
 
-/** One character typed or removed at the end of the text. */
-function isOneStepAtTheEnd(previous: string, next: string): boolean {
-  if (next.length === previous.length + 1) return next.startsWith(previous);
-  if (next.length === previous.length - 1) return previous.startsWith(next);
-  return false;
-}
+/** Digits, "," as grouping marks in the whole part, then at most one "." and two decimals. */
+const amountText = /^(?:\d|,)*(?:\.\d{0,2})?$/;
 
 /**
- * The amount after the box's text changed from `previous` (what it showed) to `next` (what the
- * inspector left in it): null when no digit is left, otherwise a positive number of at most two
- * decimals. Returns `undefined` when the change is refused, so that the box keeps its amount:
- * the amount would no longer fit in `maxLength` characters as shown, or the text has no digit
- * but other characters than separators (a pasted word).
+ * What a typed amount text is: `{ text }` with the grouping marks dropped and `amount` its number
+ * (null when no digit is typed yet, so "" and "." are no amount), or `{ refused }` with the
+ * message to show when it is not an amount (a letter, a second point, a sign, a third decimal,
+ * more than `maxLength` characters or more digits than an amount can hold).
  */
-export function moneyAmountAfterEdit(
-  previous: string,
-  next: string,
+export function readAmountText(
+  typed: string,
   maxLength: number,
-): number | null | undefined {
-  const digits = next.replace(/\D/g, '');
-  // A pasted text without a single digit is refused rather than taken as "no amount".
-  if (digits === '') return /[^\s.,-]/.test(next) ? undefined : null;
-  const typed = next.length === 1 || isOneStepAtTheEnd(previous, next);
-  const read = typed ? null : moneyAmountOf(next);
-  const amount = read === null ? Number(digits) / 100 : roundToCents(Math.abs(read));
-  if (!Number.isSafeInteger(Math.round(amount * 100))) return undefined;
-  return formatMoneyInput(amount).length > maxLength ? undefined : amount;
+): { text: string; amount: number | null } | { refused: string } {
+  const trimmed = typed.trim();
+  if (trimmed.length > maxLength || !amountText.test(trimmed)) {
+    return { refused: amountRefusedMessage };
+  }
+  const text = trimmed.replace(/,/g, '');
+  if (!/\d/.test(text)) return { text: '', amount: null };
+  const amount = Number(text.endsWith('.') ? text.slice(0, -1) : text);
+  if (!Number.isSafeInteger(Math.round(amount * 100))) return { refused: amountRefusedMessage };
+  return { text, amount };
+}
+
+/** The text an amount is edited as: plain digits and point, no grouping ("" for none or 0). */
+export function amountEditText(value: unknown): string {
+  const amount = moneyAmountOf(value);
+  return amount === null || amount === 0 ? '' : String(amount);
 }
