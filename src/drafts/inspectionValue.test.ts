@@ -68,7 +68,14 @@ describe('main information on the wire', () => {
 
 it.each([
   ['a year number', 2019, Y2019],
+  ['a year text', '2019', Y2019],
+  ['a year before 1000 as text', '0019', Date.parse('0019-01-01T00:00:00Z')],
+  ['the year 0 as text', '0000', Date.parse('0000-01-01T00:00:00Z')],
+  ['a year number before 1000', 985, Date.parse('0985-01-01T00:00:00Z')],
+  ['the last year number', 9999, Date.parse('9999-01-01T00:00:00Z')],
+  ['an unfinished year text', '201', null],
   ['milliseconds', 1546300800000, 1546300800000],
+  ['milliseconds just past the years', 10000, 10000],
   ['an ISO date text', '2019-01-01T00:00:00.000Z', Y2019],
   ['a word', 'soon', null],
   ['an object', { year: 2019 }, null],

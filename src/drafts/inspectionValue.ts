@@ -44,22 +44,35 @@ export function joinPhotoKeys(photos: unknown): string {
 }
 
 /**
+ * 00:00 UTC on 1 January of `year`. `Date.UTC` would take the years 0 to 99 for 1900 to 1999, so
+ * the year is set on its own.
+ */
+function startOfYear(year: number): number {
+  const instant = new Date(Date.UTC(2000, 0, 1));
+  instant.setUTCFullYear(year);
+  return instant.getTime();
+}
+
+/** A whole number from 0 to 9999 is a year; larger ones are instants in milliseconds. */
+function isYearNumber(value: number): boolean {
+  return Number.isInteger(value) && value >= 0 && value < 10000;
+}
+
+/**
  * A year text as the milliseconds of 00:00 UTC on 1 January of that year. Absent, empty and
  * unfinished texts (fewer than four digits) give null, as does null itself: no year is sent as no
- * year, never as 1970. Other date texts are read as dates; a number of four digits is a year,
+ * year, never as 1970. Other date texts are read as dates; a whole number below 10000 is a year,
  * any other number is taken as milliseconds already.
  */
 export function yearToEpochMs(value: unknown): number | null {
   if (value === undefined || value === null) return null;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;
-    return Number.isInteger(value) && value >= 1000 && value <= 9999
-      ? Date.UTC(value, 0, 1)
-      : value;
+    return isYearNumber(value) ? startOfYear(value) : value;
   }
   if (typeof value !== 'string') return null;
   const text = value.trim();
-  if (/^\d{4}$/.test(text)) return Date.UTC(Number(text), 0, 1);
+  if (/^\d{4}$/.test(text)) return startOfYear(Number(text));
   if (text === '' || /^\d{1,3}$/.test(text)) return null;
   const parsed = Date.parse(text);
   return Number.isNaN(parsed) ? null : parsed;

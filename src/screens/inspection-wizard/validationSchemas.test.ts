@@ -34,6 +34,31 @@ async function errorOf(
 const required = 'This field is required';
 const long = (n: number) => 'x'.repeat(n);
 
+describe('the manufacturing year', () => {
+  // Validated on 31 December 2026 in the evening: next year is 2027.
+  beforeAll(() => jest.useFakeTimers({ now: new Date(2026, 11, 31, 22, 0) }));
+  afterAll(() => jest.useRealTimers());
+  const range = 'Enter a year from 1900 to 2027';
+
+  it.each([
+    ['0019', range],
+    ['0000', range],
+    ['1899', range],
+    ['1900', null],
+    ['2019', null],
+    ['2027', null],
+    ['2028', range],
+    ['9999', range],
+    ['201', 'This field must be exactly 4 characters'],
+    ['20x9', 'The year must be written in digits'],
+    ['', required],
+  ])('%p gives %p', async (year, message) => {
+    expect(
+      await errorOf(inspectionAttributesDynamicSchema(mainCustomer), { '16': year }, '16'),
+    ).toBe(message);
+  });
+});
+
 describe('drop-down values and the rows their fields were given', () => {
   const offeredOptions = createOfferedOptions();
   offeredOptions.record('6', 'city 2', [{ label: 'Centre B1', value: 20 }]);

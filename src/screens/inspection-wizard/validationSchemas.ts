@@ -31,6 +31,9 @@ const exactLengthMessage = (n: number) => `This field must be exactly ${n} chara
 const minItemsMessage = (n: number) => `This field cannot be less than ${n} item`;
 /** A year with a letter in it would be saved as no year at all. */
 const yearDigitsMessage = 'The year must be written in digits';
+/** The earliest manufacturing year taken; the latest is next year (a model year runs ahead). */
+const firstYear = 1900;
+const yearRangeMessage = (last: number) => `Enter a year from ${firstYear} to ${last}`;
 
 /** The name of the pricing form's purchase-status value, on which the bank fields depend. */
 const purchaseStatusName = '25';
@@ -75,7 +78,10 @@ function customFieldsExtendValidation(attribute: RuleAttribute): Rule | undefine
   if (type === AttributeType.INPUT_TEXT) return text(required).max(255, maxLengthMessage(255));
   if (type === AttributeType.TEXT_AREA) return text(required).max(500, maxLengthMessage(500));
   if (type === AttributeType.DATE_TIME && attribute.key === 'mfgYear') {
-    return text(required).length(4, exactLengthMessage(4)).matches(/^\d*$/, yearDigitsMessage);
+    return text(required)
+      .length(4, exactLengthMessage(4))
+      .matches(/^\d*$/, yearDigitsMessage)
+      .test('year', () => yearRangeMessage(lastYear()), isYearInRange);
   }
   if (plainTextTypes.includes(type)) return required ? text(true) : undefined;
   if (choiceTypes.includes(type)) return choice(String(attribute.id), required);
@@ -84,6 +90,17 @@ function customFieldsExtendValidation(attribute: RuleAttribute): Rule | undefine
     return (required ? list.required(requiredMessage) : list).min(1, minItemsMessage(1));
   }
   return required ? yup.mixed().nullable().required(requiredMessage) : undefined;
+}
+
+function lastYear(): number {
+  return new Date().getFullYear() + 1;
+}
+
+/** A four-digit year from 1900 to next year; an empty or unfinished text is left to the checks before. */
+function isYearInRange(value: string | null | undefined): boolean {
+  if (value === undefined || value === null || !/^\d{4}$/.test(value)) return true;
+  const year = Number(value);
+  return year >= firstYear && year <= lastYear();
 }
 
 /** Required only while the purchase status is a purchase or a consignment. */
