@@ -2,6 +2,7 @@
  * @jest-environment ./src/screens/inspections/timeZoneTestEnvironment.js
  */
 import { customerAttributeTable, getStepFields } from '@/domain/attributeTables';
+import { yearToEpochMs } from '@/drafts/inspectionValue';
 
 import {
   planStoredInspection,
@@ -286,6 +287,12 @@ describe('the manufacturing year', () => {
       ['an ISO instant with a western offset', '2019-12-31T23:00:00-05:00', '2019'],
       ['an ISO date and time without offset', '2019-01-01T00:00:00', '2019'],
       ['four digits', '2019', '2019'],
+      ['a year number', 2019, '2019'],
+      ['a year number before 1000', 985, '0985'],
+      ['the last year number', 9999, '9999'],
+      ['the first number of milliseconds', 10000, '1970'],
+      ['milliseconds before 1970', -1, '1969'],
+      ['the digits of a year before 1000', '0019', '0019'],
     ])('reads %s as the year written', (_case, stored, year) => {
       expect(readMfgYear(stored)).toBe(year);
     });
@@ -301,6 +308,18 @@ describe('the manufacturing year', () => {
     ['a record', { year: 2019 }],
   ])('gives an empty field for a value that is %s', (_case, stored) => {
     expect(readMfgYear(stored)).toBeNull();
+  });
+
+  it.each([
+    ['a year number', 2019, '2019'],
+    ['a year number before 1000', 985, '0985'],
+    ['the milliseconds of a year', Date.UTC(2019, 0, 1), '2019'],
+    ['four digits', '2019', '2019'],
+  ])('keeps %s as the same year when read, written back and read again', (_case, stored, year) => {
+    const read = readMfgYear(stored);
+    expect(read).toBe(year);
+    expect(readMfgYear(yearToEpochMs(read))).toBe(year);
+    expect(readMfgYear(yearToEpochMs(stored))).toBe(year);
   });
 
   it('writes the year into the main form in a western zone as it was stored', () => {

@@ -45,24 +45,28 @@ function fourDigits(year: number): string | null {
 }
 
 /**
- * The manufacturing year of a stored value as four digits, or null. Milliseconds since the epoch
- * are read in UTC, as the client writes 1 January 00:00 UTC of the year: the year that was written
- * is the year read back in every time zone. An ISO 8601 text gives the year it spells, whatever
- * its offset; a bare four-digit text is the year itself. Anything else that is not a date is null.
+ * The manufacturing year of a stored value as four digits, or null. A whole number below 10000
+ * (or its text) is the year itself, as the writer takes it; larger numbers are milliseconds since
+ * the epoch, read in UTC, as the client writes 1 January 00:00 UTC of the year: the year that was
+ * written is the year read back in every time zone. An ISO 8601 text gives the year it spells,
+ * whatever its offset. Anything else that is not a date is null.
  */
 export function readMfgYear(value: unknown): string | null {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) ? yearOfInstant(value) : null;
-  }
+  if (typeof value === 'number') return Number.isFinite(value) ? yearOfNumber(value) : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (text === '') return null;
-  if (/^\d{4}$/.test(text)) return text;
-  if (/^-?\d+$/.test(text)) return yearOfInstant(Number(text));
+  if (/^-?\d+$/.test(text)) return yearOfNumber(Number(text));
   const iso = isoDateText.exec(text);
   if (iso) return Number.isNaN(Date.parse(text)) ? null : fourDigits(Number(iso[1]));
   const parsed = Date.parse(text);
   return Number.isNaN(parsed) ? null : yearOfInstant(parsed);
+}
+
+function yearOfNumber(value: number): string | null {
+  return Number.isInteger(value) && value >= 0 && value < 10000
+    ? fourDigits(value)
+    : yearOfInstant(value);
 }
 
 function yearOfInstant(milliseconds: number): string | null {
