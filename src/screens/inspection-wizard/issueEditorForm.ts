@@ -3,7 +3,7 @@ import * as yup from 'yup';
 import type { FixListItem, PhotoRecord } from '@/store/inspectionTypes';
 
 import { amountRefusedMessage, readAmountText } from './fields/moneyInput';
-import { requiredMessage } from './validationSchemas';
+import { requiredMessage, wrongShapeMessage } from './validationSchemas';
 import { addNewSuffix } from './steps/answerOptions';
 
 export interface IssueChoice {
@@ -119,7 +119,8 @@ export function costAfterEdit(next: string): { cost: string | null } | { refused
   return { cost: read.text === '' ? null : read.text };
 }
 
-const nonEmptyText = (message: string) => yup.string().required(message).min(1, message);
+const nonEmptyText = (message: string) =>
+  yup.string().typeError(message).required(message).min(1, message);
 
 export const issueEditorSchema = yup.object({
   issueName: yup
@@ -128,15 +129,17 @@ export const issueEditorSchema = yup.object({
       label: nonEmptyText('Choose an issue'),
     })
     .nullable()
+    .typeError(wrongShapeMessage)
     .required(requiredMessage),
   cost: yup
     .string()
     .nullable()
+    .typeError(amountRefusedMessage)
     .test(
       'cost',
       amountRefusedMessage,
       (cost) => !cost || /^(?:\d+\.?\d{0,2}|\.\d{1,2})$/.test(cost),
     ),
-  remark: yup.string().nullable(),
-  photo: yup.array().nullable(),
+  remark: yup.string().nullable().typeError(wrongShapeMessage),
+  photo: yup.array().nullable().typeError(wrongShapeMessage),
 });

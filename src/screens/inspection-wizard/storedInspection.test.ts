@@ -218,6 +218,32 @@ describe('a stored inspection of the wrong shape', () => {
     },
   };
 
+  it.each([
+    ['a record', { name: 'Aisyah' }, null],
+    ['a list', ['Aisyah'], null],
+    ['true', true, null],
+    ['not a number', Number.NaN, null],
+    ['a text', 'Aisyah', 'Aisyah'],
+    ['a number', 14, 14],
+  ])(
+    'gives a text field stored as %s the value %p, in both value lists',
+    (_case, stored, value) => {
+      const detail = {
+        value: {
+          mainInformation: [
+            { id: 7, key: 'customerName', attributeType: 'INPUT_TEXT', value: { value: stored } },
+          ],
+          customerOffer: [
+            { id: 24, key: 'offerPrice', attributeType: 'MONEY', value: { value: stored } },
+          ],
+        },
+      };
+      const plan = planStoredInspection(detail, mainFields);
+      expect(plan.main).toEqual([['7', value]]);
+      expect(plan.customerOffer).toEqual([['24', value]]);
+    },
+  );
+
   it('fills what fits and never throws', () => {
     const plan = planStoredInspection(misshapen, mainFields);
     expect(plan).toEqual({

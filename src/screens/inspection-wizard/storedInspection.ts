@@ -3,7 +3,11 @@
  * and the work state hold. The server's record may have any shape: every reader here accepts
  * anything, never throws, and hands on only values of the shapes the forms and the store expect.
  */
-import { dropdownAttributeTypes, fileAttributeTypes } from '@/domain/attributeTables';
+import {
+  AttributeType,
+  dropdownAttributeTypes,
+  fileAttributeTypes,
+} from '@/domain/attributeTables';
 import { isObject } from '@/lib/isObject';
 import type {
   CurrentInspection,
@@ -89,7 +93,13 @@ function entryValue(entry: Loose, readYear: boolean): unknown {
     return Array.isArray(stored.value) ? stored.value.filter(isObject) : null;
   }
   if (readYear && entry.key === 'mfgYear') return readMfgYear(stored.value);
-  return isEmptyPlain(stored.value) ? null : stored.value;
+  if (type === AttributeType.CHECK_BOXES) return isEmptyPlain(stored.value) ? null : stored.value;
+  // Every other field is a text box: a stored value of another shape gives an empty field.
+  return isTextValue(stored.value) && !isEmptyPlain(stored.value) ? stored.value : null;
+}
+
+function isTextValue(value: unknown): value is string | number {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
 }
 
 /** The form writes of a list of value entries (`mainInformation`, `customerOffer`). */

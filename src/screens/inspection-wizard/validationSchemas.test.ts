@@ -34,6 +34,49 @@ async function errorOf(
 const required = 'This field is required';
 const long = (n: number) => 'x'.repeat(n);
 
+describe('values of a shape their field cannot hold', () => {
+  const appMessages = [
+    /^This field is required$/,
+    /^This field cannot be more than \d+ characters$/,
+    /^This field must be exactly \d+ characters$/,
+    /^This field cannot be less than \d+ item$/,
+    /^The year must be written in digits$/,
+    /^Enter a year from 1900 to \d{4}$/,
+    /^This value cannot be read here: enter it again$/,
+  ];
+  const forms = [
+    ['main', mainCustomer],
+    ['dealer main', mainDealer],
+    ['pricing', pricing],
+  ] as const;
+  const oddValues = [{ value: 14 }, [14], true, () => 14];
+
+  it.each(forms)("the %s form reports each in the app's own words", async (_form, fields) => {
+    const schema = inspectionAttributesDynamicSchema(fields);
+    const foreign: string[] = [];
+    for (const odd of oddValues) {
+      const values: Record<string, unknown> = Object.fromEntries(
+        fields.map((field) => [String(field.id), odd]),
+      );
+      values['25'] = 3;
+      for (const field of fields) {
+        const message = await errorOf(schema, values, String(field.id));
+        if (message !== null && !appMessages.some((pattern) => pattern.test(message))) {
+          foreign.push(`${field.key}: ${message}`);
+        }
+      }
+    }
+    expect(foreign).toEqual([]);
+  });
+
+  it('names the record in a text box', async () => {
+    const schema = inspectionAttributesDynamicSchema(mainCustomer);
+    expect(await errorOf(schema, { '7': { value: 14 } }, '7')).toBe(
+      'This value cannot be read here: enter it again',
+    );
+  });
+});
+
 describe('the manufacturing year', () => {
   // Validated on 31 December 2026 in the evening: next year is 2027.
   beforeAll(() => jest.useFakeTimers({ now: new Date(2026, 11, 31, 22, 0) }));

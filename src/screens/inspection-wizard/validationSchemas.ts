@@ -29,6 +29,8 @@ export const requiredMessage = 'This field is required';
 const maxLengthMessage = (n: number) => `This field cannot be more than ${n} characters`;
 const exactLengthMessage = (n: number) => `This field must be exactly ${n} characters`;
 const minItemsMessage = (n: number) => `This field cannot be less than ${n} item`;
+/** A value of a shape the field cannot hold (a record in a text box): said in the app's words. */
+export const wrongShapeMessage = 'This value cannot be read here: enter it again';
 /** A year with a letter in it would be saved as no year at all. */
 const yearDigitsMessage = 'The year must be written in digits';
 /** The earliest manufacturing year taken; the latest is next year (a model year runs ahead). */
@@ -56,7 +58,7 @@ type Rule = yup.AnySchema;
 
 /** Text values: a number (an option id, a money amount) is checked as its decimal text. */
 function text(required: boolean) {
-  const schema = yup.string().nullable();
+  const schema = yup.string().nullable().typeError(wrongShapeMessage);
   return required ? schema.required(requiredMessage) : schema;
 }
 
@@ -86,7 +88,7 @@ function customFieldsExtendValidation(attribute: RuleAttribute): Rule | undefine
   if (plainTextTypes.includes(type)) return required ? text(true) : undefined;
   if (choiceTypes.includes(type)) return choice(String(attribute.id), required);
   if (type === AttributeType.FILE_UPLOAD) {
-    const list = yup.array().nullable();
+    const list = yup.array().nullable().typeError(wrongShapeMessage);
     return (required ? list.required(requiredMessage) : list).min(1, minItemsMessage(1));
   }
   return required ? yup.mixed().nullable().required(requiredMessage) : undefined;
@@ -108,6 +110,7 @@ function bankRule(): Rule {
   return yup
     .string()
     .nullable()
+    .typeError(wrongShapeMessage)
     .when(purchaseStatusName, {
       is: (status: unknown) =>
         (typeof status === 'number' || typeof status === 'string') &&
