@@ -9,6 +9,7 @@ import {
   toInspectionDraftRequest,
   type InspectionWrite,
 } from './inspectionRequests';
+import type { WriteLanes } from './writeLanes';
 
 /** A run starts this long after the device reports itself online or the list changes. */
 export const SYNC_DELAY_MS = 2000;
@@ -38,6 +39,11 @@ export interface DraftSyncDeps {
   removeSent(sent: DraftEntry[]): void;
   /** Turns a finish the server refused into a plain draft entry, so that its work still goes out. */
   keepAsDraft(entry: DraftEntry): void;
+  /**
+   * The inspections' write lanes: a run leaves out the entries of an inspection being written
+   * now, and holds the lanes of those it sends until it has ended.
+   */
+  lanes?: WriteLanes;
   now?(): number;
 }
 
@@ -176,7 +182,8 @@ export function createDraftSynchroniser(deps: DraftSyncDeps): DraftSynchroniser 
 
   async function run(force: boolean): Promise<void> {
     logger.log('🚀 ~ [LOG] Sync Inspection forms draft data: ');
-    const drafts = [...deps.readDrafts()];
+    // An inspection being written now goes out with a later run, after that write.
+    const drafts = deps.readDrafts().filter((entry) => !deps.lanes?.busy(entry));
     const text = JSON.stringify(drafts);
     if (!force && text === snapshot) {
       logger.warn('Sync the same draft forms');
@@ -189,14 +196,20 @@ export function createDraftSynchroniser(deps: DraftSyncDeps): DraftSynchroniser 
     }
     logger.log('Start sync to server');
     setStatus({ running: true });
-    const countryId = deps.readCountryId();
-    const finishFailure = await sendFinishes(deps, drafts.filter(isPendingFinish), countryId);
-    const draftFailure = await sendDrafts(
-      deps,
-      drafts.filter((entry) => !isPendingFinish(entry)),
-      countryId,
-    );
-    const failure = finishFailure ?? draftFailure;
+    const release = deps.lanes?.hold(drafts);
+    let failure: Outcome;
+    try {
+      const countryId = deps.readCountryId();
+      const finishFailure = await sendFinishes(deps, drafts.filter(isPendingFinish), countryId);
+      const draftFailure = await sendDrafts(
+        deps,
+        drafts.filter((entry) => !isPendingFinish(entry)),
+        countryId,
+      );
+      failure = finishFailure ?? draftFailure;
+    } finally {
+      release?.();
+    }
     if (failure) {
       retryDue = true;
       if (!stopped) scheduleRetry();

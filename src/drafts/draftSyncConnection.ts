@@ -7,13 +7,18 @@ import { keptDrafts } from '@/store/storage';
 import { createDraftSynchroniser, type DraftSynchroniser } from './draftSync';
 import type { DraftEntry } from './draftTypes';
 import { sendDraftUpload, sendInspectionWrite } from './inspectionWrites';
+import { inspectionLanes, type WriteLanes } from './writeLanes';
 
 /**
  * A draft synchroniser over the store's local draft list and the GraphQL client: it first gives
  * back the drafts kept for the signed-in user at an unasked sign-out, then is told of every
  * change of the list or the country. `stop` ends it and its store subscription.
  */
-export function connectDraftSync(store: AppStore, client: ApolloClient): DraftSynchroniser {
+export function connectDraftSync(
+  store: AppStore,
+  client: ApolloClient,
+  lanes: WriteLanes = inspectionLanes,
+): DraftSynchroniser {
   const subject = store.getState().auth.tokenParsed?.sub;
   if (typeof subject === 'string') {
     const kept = keptDrafts.take(subject) as unknown as DraftEntry[];
@@ -27,7 +32,10 @@ export function connectDraftSync(store: AppStore, client: ApolloClient): DraftSy
     finish: (write) => sendInspectionWrite(client, write),
     removeSent: (sent) => store.dispatch(removeSentDrafts(sent)),
     keepAsDraft: (entry) => store.dispatch(keepFinishAsDraft(entry)),
+    lanes,
   });
+  // Entries left out while their inspection was being written go out once it is free.
+  const stopLanes = lanes.onFree(() => synchroniser.changed());
 
   let drafts = store.getState().inspection.localInspectionsDraft;
   let countryId = store.getState().auth.currentCountry?.id;
@@ -47,6 +55,7 @@ export function connectDraftSync(store: AppStore, client: ApolloClient): DraftSy
     ...synchroniser,
     stop() {
       stopStore();
+      stopLanes();
       synchroniser.stop();
     },
   };

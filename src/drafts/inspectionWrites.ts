@@ -12,6 +12,7 @@ import type { CurrentInspection } from '@/store/inspectionTypes';
 import type { AppStore } from '@/store/makeStore';
 
 import { draftsOfInspection } from './draftValues';
+import { inspectionLanes, type WriteLanes } from './writeLanes';
 import type { InspectionWrite } from './inspectionRequests';
 
 /**
@@ -59,14 +60,21 @@ export async function writeInspection(
   store: AppStore,
   write: InspectionWrite,
   current: Pick<CurrentInspection, 'internalId' | 'inspectionId'> | undefined,
+  lanes: WriteLanes = inspectionLanes,
 ): Promise<WriteOutcome> {
-  const superseded = draftsOfInspection(store.getState().inspection.localInspectionsDraft, current);
-  try {
-    await sendInspectionWrite(client, write);
-  } catch (error) {
-    logger.error('Save draft', error);
-    return { kind: 'failed', error };
-  }
-  if (superseded.length > 0) store.dispatch(removeSentDrafts(superseded));
-  return { kind: 'written' };
+  // After any upload of the inspection in flight: the server gets this newer copy last.
+  return lanes.run(current, async () => {
+    const superseded = draftsOfInspection(
+      store.getState().inspection.localInspectionsDraft,
+      current,
+    );
+    try {
+      await sendInspectionWrite(client, write);
+    } catch (error) {
+      logger.error('Save draft', error);
+      return { kind: 'failed', error };
+    }
+    if (superseded.length > 0) store.dispatch(removeSentDrafts(superseded));
+    return { kind: 'written' };
+  });
 }
