@@ -89,9 +89,29 @@ describe('preparePhoto', () => {
       reencode,
     );
     expect(result).toEqual({ ok: false, reason: oversizePhotoReason(base64ByteLength(tooLarge)) });
-    expect(result.ok || result.reason).toMatch(
-      /^The photo is 10\.0 MB, more than the 10\.0 MB allowed\.$/,
-    );
+    expect(result.ok || result.reason).toBe('The photo is larger than the 10 MB allowed.');
+  });
+
+  it.each([
+    ['one byte over', MAX_PHOTO_BYTES + 1, 'The photo is larger than the 10 MB allowed.'],
+    ['2 KB over', MAX_PHOTO_BYTES + 2000, 'The photo is 10.002 MB, larger than the 10 MB allowed.'],
+    [
+      '60 KB over',
+      MAX_PHOTO_BYTES + 60_000,
+      'The photo is 10.06 MB, larger than the 10 MB allowed.',
+    ],
+    [
+      'half a megabyte over',
+      MAX_PHOTO_BYTES * 1.05,
+      'The photo is 10.5 MB, larger than the 10 MB allowed.',
+    ],
+    [
+      'twice the limit',
+      MAX_PHOTO_BYTES * 2,
+      'The photo is 20.0 MB, larger than the 10 MB allowed.',
+    ],
+  ])('says a photo %s is larger than the limit, never as large as it', (_case, bytes, reason) => {
+    expect(oversizePhotoReason(bytes)).toBe(reason);
   });
 
   it.each<[string, PhotoFile, () => Promise<{ base64: string }>]>([

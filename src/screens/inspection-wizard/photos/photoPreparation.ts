@@ -51,14 +51,28 @@ export function canSendAsIs(file: PhotoFile, settings: PhotoSettings): boolean {
   );
 }
 
-function megabytes(bytes: number): string {
-  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
+const bytesPerMegabyte = 1024 * 1024;
+
+/**
+ * A size above `limitBytes` in megabytes, with as few decimals (one to three) as make it read
+ * larger than the limit; none when even three would show it equal.
+ */
+function megabytesAbove(bytes: number, limitBytes: number): string | undefined {
+  for (let decimals = 1; decimals <= 3; decimals += 1) {
+    const shown = (bytes / bytesPerMegabyte).toFixed(decimals);
+    if (Number(shown) > limitBytes / bytesPerMegabyte) return shown;
+  }
+  return undefined;
 }
 
 export const unreadablePhotoReason = 'The photo could not be read. Delete it and pick it again.';
 
 export function oversizePhotoReason(bytes: number): string {
-  return `The photo is ${megabytes(bytes)}, more than the ${megabytes(MAX_PHOTO_BYTES)} allowed.`;
+  const limit = `${Number((MAX_PHOTO_BYTES / bytesPerMegabyte).toFixed(3))} MB`;
+  const size = megabytesAbove(bytes, MAX_PHOTO_BYTES);
+  return size === undefined
+    ? `The photo is larger than the ${limit} allowed.`
+    : `The photo is ${size} MB, larger than the ${limit} allowed.`;
 }
 
 /**
