@@ -293,7 +293,7 @@ export function seedInspections(db: Db, references: SeedReferences, objects: Obj
     const update = readValueUpdate(
       requestValue(seed, refs, objects, db),
       seed.ownerType,
-      store.references,
+      store.referencesIn(seed.countryId),
     );
     const value = mergeValue(emptyStoredValue(), update);
     const dealerId = seed.ownerType === 'DEALER' ? (value.mainInformation['31'] as number) : null;

@@ -22,7 +22,11 @@ export type Attribute = Readonly<InspectionAttribute>;
 export const attributeIds = {
   inspectionCode: 1,
   inspectionStatus: 2,
+  city: 5,
+  inspectionCenter: 6,
   contactNumber: 8,
+  motorcycleBrand: 12,
+  motorcycleModel: 13,
   numberPlate: 14,
   mfgYear: 16,
   purchaseStatus: 25,

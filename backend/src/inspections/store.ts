@@ -66,19 +66,28 @@ export interface InspectionChange {
   pending?: PendingItem[];
 }
 
-const referenceTables = new Set([
-  'country',
-  'city',
-  'shop',
-  'product_type',
-  'brand',
-  'model',
-  'dealer',
-  'product_attribute_setting',
+/**
+ * Where the rows a value may name are the inspection's country's: the condition on a table's rows,
+ * with the country id as its one value. Tables missing here are shared by every country.
+ */
+const countryScopes: Record<string, string> = {
+  country: 'id = ?',
+  city: 'country_id = ?',
+  shop: 'city_id IN (SELECT id FROM city WHERE country_id = ?)',
+  product_type: 'country_id = ?',
+  brand: 'country_id = ?',
+  model: 'brand_id IN (SELECT id FROM brand WHERE country_id = ?)',
+  dealer: 'country_id = ?',
+  product_attribute_setting: `product_attribute_id IN (SELECT a.id FROM product_attribute a
+    JOIN product_type t ON t.id = a.product_type_id WHERE t.country_id = ?)`,
+};
+const sharedTables = new Set([
   'inspection_setting_value',
   'inspection_questions',
   'inspection_issues',
 ]);
+/** The column naming the row a row belongs to: a centre's city, a model's brand. */
+const parentColumns: Record<string, string> = { shop: 'city_id', model: 'brand_id' };
 
 export function parseStoredValue(text: string): StoredValue {
   try {
@@ -98,12 +107,29 @@ export function parseStoredValue(text: string): StoredValue {
 export class InspectionStore {
   constructor(private readonly db: Db) {}
 
-  readonly references: References = {
-    exists: (table, id) => {
-      if (!referenceTables.has(table)) throw new Error(`Not a reference table: ${table}`);
-      return this.db.prepare(`SELECT 1 FROM "${table}" WHERE id = ?`).get(id) !== undefined;
-    },
-  };
+  /** The rows that the values of an inspection of `countryId` may name. */
+  referencesIn(countryId: number): References {
+    return {
+      exists: (table, id, parentId) => {
+        const scope = countryScopes[table];
+        if (!scope && !sharedTables.has(table)) throw new Error(`Not a reference table: ${table}`);
+        const conditions = ['id = ?'];
+        const params: unknown[] = [id];
+        if (scope) {
+          conditions.push(scope);
+          params.push(countryId);
+        }
+        if (parentId !== undefined) {
+          const column = parentColumns[table];
+          if (!column) throw new Error(`The rows of ${table} belong to no other row`);
+          conditions.push(`"${column}" = ?`);
+          params.push(parentId);
+        }
+        const sql = `SELECT 1 FROM "${table}" WHERE ${conditions.join(' AND ')}`;
+        return this.db.prepare(sql).get(...params) !== undefined;
+      },
+    };
+  }
 
   get(id: number): InspectionRow | undefined {
     return this.db.prepare('SELECT * FROM inspection WHERE id = ?').get(id) as

@@ -51,9 +51,13 @@ export interface ValueUpdate {
   pendingCollectionData?: PendingItem[];
 }
 
-/** Looks up the rows that values refer to. */
+/** Looks up the rows that the values of one inspection may refer to. */
 export interface References {
-  exists(table: string, id: number): boolean;
+  /**
+   * Whether `table` holds the row `id` in the inspection's country (or in a list every country
+   * shares), and, given `parentId`, whether the row belongs to that row (a centre to its city).
+   */
+  exists(table: string, id: number, parentId?: number): boolean;
 }
 
 export const emptyStoredValue = (): StoredValue => ({
@@ -173,7 +177,10 @@ function readAttributeValue(
     if (!source)
       throw validationFailed(`${path}: ${attribute.name} cannot be chosen by clients`, path);
     if (!refs.exists(source.table, id)) {
-      throw validationFailed(`${path}: there is no ${attribute.name} with id ${id}`, path);
+      throw validationFailed(
+        `${path}: there is no ${attribute.name} with id ${id} in this country`,
+        path,
+      );
     }
     return id;
   }
@@ -184,6 +191,12 @@ function readAttributeValue(
   if (isDate(attribute)) return readInstant(value, path);
   return readText(value, path, isTextArea(attribute) ? maxTextAreaLength : maxInputLength);
 }
+
+/** Choices that belong to another choice of the same section: a centre to its city, a model to its brand. */
+const belongings: [child: number, parent: number][] = [
+  [attributeIds.inspectionCenter, attributeIds.city],
+  [attributeIds.motorcycleModel, attributeIds.motorcycleBrand],
+];
 
 function readAttributes(
   input: Record<string, Json> | undefined,
@@ -200,6 +213,21 @@ function readAttributes(
     if (!attribute) throw validationFailed(`${path}: unknown attribute ${key}`, path);
     if (serverOwnedAttributeIds.has(attribute.id)) continue;
     result[key] = readAttributeValue(attribute, value, path, refs);
+  }
+  for (const [childId, parentId] of belongings) {
+    const child = byId.get(String(childId));
+    const parent = byId.get(String(parentId));
+    const chosen = result[String(childId)];
+    const chosenParent = result[String(parentId)];
+    if (!child || !parent || typeof chosen !== 'number' || typeof chosenParent !== 'number')
+      continue;
+    if (!refs.exists(choiceSource(child)!.table, chosen, chosenParent)) {
+      const path = `value.${section}["${childId}"]`;
+      throw validationFailed(
+        `${path}: the ${child.name} ${chosen} is not one of the chosen ${parent.name} ${chosenParent}`,
+        path,
+      );
+    }
   }
   return result;
 }

@@ -240,7 +240,11 @@ export class InspectionWriter {
     const ownerType = readOwnerType(request.ownerType, 'inspectionRequest.ownerType');
     const status = readStatus(request.inspectionType, 'inspectionRequest.inspectionType');
     const internalId = readInternalId(request.internalId);
-    const update = readValueUpdate(request.value, ownerType, this.store.references);
+    const update = readValueUpdate(
+      request.value,
+      ownerType,
+      this.store.referencesIn(request.countryId),
+    );
     const dealerId = request.dealerId;
 
     return writeTransaction(this.ctx.db, () => {
@@ -276,7 +280,11 @@ export class InspectionWriter {
       const row = this.visible(id, worker);
       this.requireDraft(row);
       const status = readStatus(given.status, 'request.status');
-      const update = readValueUpdate(given.value, row.owner_type, this.store.references);
+      const update = readValueUpdate(
+        given.value,
+        row.owner_type,
+        this.store.referencesIn(row.country_id),
+      );
       this.change(row, status, update, given.dealerId);
       return { id };
     });
@@ -310,7 +318,11 @@ export class InspectionWriter {
         const hasValue = entry.value !== null && entry.value !== undefined;
         if (row) {
           if (row.status === 'DRAFT' && hasValue) {
-            const update = readValueUpdate(entry.value, row.owner_type, this.store.references);
+            const update = readValueUpdate(
+              entry.value,
+              row.owner_type,
+              this.store.referencesIn(row.country_id),
+            );
             this.change(row, 'DRAFT', update, entry.dealerId);
           }
           ids.push({ id: row.id });
@@ -322,7 +334,11 @@ export class InspectionWriter {
         }
         this.ctx.requireCountry(request.countryId);
         const ownerType = readOwnerType(entry.ownerType, `${name}.ownerType`, 'CUSTOMER');
-        const update = readValueUpdate(entry.value, ownerType, this.store.references);
+        const update = readValueUpdate(
+          entry.value,
+          ownerType,
+          this.store.referencesIn(request.countryId),
+        );
         ids.push({
           id: this.insert(worker, {
             countryId: request.countryId,
