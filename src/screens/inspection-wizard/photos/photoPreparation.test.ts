@@ -98,7 +98,7 @@ describe('preparePhoto', () => {
     [
       '60 KB over',
       MAX_PHOTO_BYTES + 60_000,
-      'The photo is 10.06 MB, larger than the 10 MB allowed.',
+      'The photo is 10.1 MB, larger than the 10 MB allowed.',
     ],
     [
       'half a megabyte over',
