@@ -14,6 +14,27 @@ export const LOGOUT_REQUEST_TIMEOUT_MS = IDENTITY_REQUEST_TIMEOUT_MS;
 
 type SignedOutListener = () => unknown;
 const signedOutListeners = new Set<SignedOutListener>();
+const beforeSignOutListeners = new Set<() => void>();
+
+/**
+ * Registers work to do at the very start of each sign-out, while the signed-in screens are still
+ * up: the open wizard stores its work as a local draft entry here, so that a forced sign-out
+ * keeps it with the other unsent drafts. Returns the function that removes it again.
+ */
+export function onBeforeSignOut(listener: () => void): () => void {
+  beforeSignOutListeners.add(listener);
+  return () => beforeSignOutListeners.delete(listener);
+}
+
+function notifySigningOut(): void {
+  for (const listener of beforeSignOutListeners) {
+    try {
+      listener();
+    } catch (error) {
+      logger.error('Logout: storing the open work failed', error);
+    }
+  }
+}
 
 /**
  * Registers work to do after each local reset (the GraphQL client empties its cache here).
@@ -126,6 +147,7 @@ async function notifySignedOut(): Promise<void> {
 }
 
 async function signOut({ keepUnsentDrafts: keep = true }: LogoutOptions): Promise<void> {
+  if (keep) notifySigningOut();
   await signOutAtServer();
   // In the same step as the wipe: the signed-in shell stays up until then, and a synchroniser
   // starting in the meantime would take back what had been put aside earlier.
@@ -141,7 +163,8 @@ async function signOut({ keepUnsentDrafts: keep = true }: LogoutOptions): Promis
 let running: Promise<void> | null = null;
 
 /**
- * Signs out: puts the unsent drafts aside for this user (unless told not to), ends the identity
+ * Signs out: stores the open wizard's work and puts the unsent drafts aside for this user (unless
+ * told not to), ends the identity
  * server's session and revokes the refresh token (failures are only logged), wipes the storage and
  * resets the store, then empties the GraphQL cache. Never rejects. Calls made while one runs
  * share it.

@@ -5,7 +5,7 @@ import { keptDrafts } from '@/store/storage';
 import { store } from '@/store/store';
 import { openedDraft, workedDraft } from '@/test-utils/draftEntries';
 
-import { logout } from './logout';
+import { logout, onBeforeSignOut } from './logout';
 
 jest.mock('./identityClient', () => ({
   identityClient: { idToken: undefined, refreshToken: undefined, clearTokens: jest.fn() },
@@ -77,4 +77,22 @@ it('keeps nothing without a subject to file it under', async () => {
   await logout();
   expect(keptDrafts.take('')).toEqual([]);
   expect(keptDrafts.take('undefined')).toEqual([]);
+});
+
+it('asks the open screens to store their work before a sign-out that keeps it, and only then', async () => {
+  const storeOpenWork = jest.fn(() => {
+    // Stored while the user is still signed in, so it is put aside with the rest.
+    store.dispatch(syncInspectionsDraft(worked('open')));
+  });
+  const stop = onBeforeSignOut(storeOpenWork);
+  signInWithDrafts('ina', [worked('a')]);
+  await logout({ keepUnsentDrafts: false });
+  expect(storeOpenWork).not.toHaveBeenCalled();
+  expect(keptDrafts.take('ina')).toEqual([]);
+
+  signInWithDrafts('ina', [worked('a')]);
+  await logout();
+  stop();
+  expect(storeOpenWork).toHaveBeenCalledTimes(1);
+  expect(keptDrafts.take('ina')).toEqual([worked('a'), worked('open')]);
 });

@@ -2,6 +2,7 @@ import { useNavigation, type NavigationAction } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { AppNavigation } from '@/app/routes';
+import { onBeforeSignOut } from '@/auth/logout';
 import type { ConfirmationDialogHandle } from '@/components/ConfirmationDialog';
 
 import { useTRFormContext } from '../formContext';
@@ -29,6 +30,7 @@ export interface WizardLeave {
  * Every way out of the wizard (the header's arrow, the browser's back, a navigator action) passes
  * here: it stores the local draft entry first, and asks before photos still uploading would be
  * dropped. The wizard's own close after a write keeps nothing, since the work is already written.
+ * A sign-out that keeps the unsent drafts stores the entry too before it takes the work state.
  */
 export function useWizardLeave(): WizardLeave {
   const navigation = useNavigation<AppNavigation>();
@@ -74,6 +76,16 @@ export function useWizardLeave(): WizardLeave {
         }
       }),
     [navigation, situation],
+  );
+
+  // A sign-out the inspector did not ask for (a refused renewal) closes the wizard without a leave:
+  // its work goes into the local drafts first, which the sign-out keeps for this user.
+  useEffect(
+    () =>
+      onBeforeSignOut(() => {
+        if (keepsDraft(situation())) latest.current.storeDraft();
+      }),
+    [situation],
   );
 
   const leaveAnyway = useCallback(() => {
