@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 import { logger } from '@/lib/logger';
 import { showToast } from '@/lib/toast';
@@ -41,8 +42,12 @@ function failed(error: unknown): PickedImage[] {
 /** Up to 20 photos from the photo library, with their Base64 data; none when cancelled. */
 export async function pickFromLibrary(): Promise<PickedImage[]> {
   try {
-    const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-    if (!permission.granted) return refused('photo library');
+    // Android's system photo picker needs no permission, and the app asks for no storage access
+    // there (the storage permission that this request would ask for is left out of the build).
+    if (Platform.OS !== 'android') {
+      const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+      if (!permission.granted) return refused('photo library');
+    }
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
       allowsMultipleSelection: true,
