@@ -3,6 +3,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 
 import { useAccessCheckLoading } from '@/auth/AccessController';
 import { mayWorkWhileChecking } from '@/auth/accessRules';
@@ -19,6 +20,7 @@ import { DrawerMenu } from './DrawerMenu';
 import { Header } from './Header';
 import { lazyScreen } from './lazyScreen';
 import { pendingItemTitle, signedInRoutes, type RootStackParamList } from './routes';
+import { StackHeader } from './StackHeader';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -55,6 +57,8 @@ const sharedOptions = ({
   headerBackButtonDisplayMode: 'minimal',
   headerTitleAlign: 'center',
   headerLeft: () => <BackButton onPress={() => navigation.goBack()} />,
+  // Devices keep their native header; the browser's own one is the page's banner landmark.
+  ...(Platform.OS === 'web' ? { header: (props) => <StackHeader {...props} /> } : {}),
 });
 
 /**

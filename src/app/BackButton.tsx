@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { BackArrowIcon } from '@/components/icons/BackArrowIcon';
+import { TouchTarget } from '@/theme/variables';
 
 /** Transparent header button with the back arrow; goes back one route. */
 export function BackButton({
@@ -14,7 +15,6 @@ export function BackButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Back"
-      hitSlop={8}
       style={styles.button}
       testID="header-back"
     >
@@ -23,4 +23,12 @@ export function BackButton({
   );
 }
 
-const styles = StyleSheet.create({ button: { backgroundColor: 'transparent', padding: 4 } });
+const styles = StyleSheet.create({
+  button: {
+    minWidth: TouchTarget,
+    minHeight: TouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+  },
+});

@@ -84,7 +84,11 @@ export function DrawerMenu() {
   };
 
   return (
-    <View style={[styles.container, { paddingTop: insets.top + 16 }]} testID="drawer-menu">
+    <View
+      style={[styles.container, { paddingTop: insets.top + 16 }]}
+      role="main"
+      testID="drawer-menu"
+    >
       <View style={styles.heading}>
         <BackButton onPress={() => navigation.goBack()} />
         <Text style={styles.greeting} numberOfLines={1} testID="drawer-greeting">

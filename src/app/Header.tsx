@@ -7,7 +7,7 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { MenuIcon } from '@/components/icons/MenuIcon';
 import { PinIcon } from '@/components/icons/PinIcon';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { Colors, NavigationColors } from '@/theme/variables';
+import { Colors, NavigationColors, TouchTarget } from '@/theme/variables';
 
 import { countryOptions, currentCountryOption } from './countryOptions';
 
@@ -28,13 +28,13 @@ export function Header({ title, openDrawer }: { title: string; openDrawer: () =>
   };
 
   return (
-    <View style={[styles.row, { paddingTop: insets.top + 8 }]}>
+    <View style={[styles.row, { paddingTop: insets.top + 2 }]} role="banner">
       <Pressable
         onPress={openDrawer}
         accessibilityRole="button"
         accessibilityLabel="Open menu"
         testID="header-menu"
-        hitSlop={8}
+        style={styles.icon}
       >
         <MenuIcon />
       </Pressable>
@@ -46,12 +46,13 @@ export function Header({ title, openDrawer }: { title: string; openDrawer: () =>
         accessibilityRole="button"
         accessibilityLabel="Choose country"
         testID="header-country"
-        hitSlop={8}
+        style={styles.icon}
       >
         <PinIcon />
       </Pressable>
       <BottomSheet
         visible={sheetOpen}
+        title="Country"
         showHeader
         searchable={false}
         options={options}
@@ -68,9 +69,15 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    paddingHorizontal: 4,
+    paddingBottom: 0,
     backgroundColor: NavigationColors.background,
+  },
+  icon: {
+    width: TouchTarget,
+    height: TouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   title: {
     flex: 1,

@@ -98,9 +98,7 @@ describe('RequestAccessScreen', () => {
       { timeout: 3000 },
     );
     expect(screen.getByTestId('request-access-country-text')).toHaveTextContent('Malaysia');
-    expect(screen.getByRole('button', { name: 'Country' })).toHaveAccessibilityValue({
-      text: 'Malaysia',
-    });
+    expect(screen.getByRole('button', { name: 'Country, Malaysia' })).toBeTruthy();
 
     submit();
     await screen.findByTestId('request-access-sent');

@@ -16,6 +16,7 @@ import { logger } from '@/lib/logger';
 import { showToast } from '@/lib/toast';
 import { useAppSelector } from '@/store/hooks';
 import { useTheme } from '@/theme/useTheme';
+import { TouchTarget } from '@/theme/variables';
 
 import {
   buildAccessRequest,
@@ -44,7 +45,7 @@ function Confirmation() {
           onPress={() => navigation.navigate('DrawerMenu')}
           accessibilityRole="button"
           accessibilityLabel="Open menu"
-          hitSlop={8}
+          style={styles.menu}
           testID="request-access-menu"
         >
           <MenuIcon />
@@ -172,7 +173,7 @@ function RequestForm({ onSent }: { onSent: () => void }) {
 export function RequestAccessScreen() {
   const [sent, setSent] = useState(false);
   return (
-    <ScreenFrame edges={['top']} keyboard testID="request-access-screen">
+    <ScreenFrame edges={['top']} keyboard role="main" testID="request-access-screen">
       {sent ? <Confirmation /> : <RequestForm onSent={() => setSent(true)} />}
     </ScreenFrame>
   );
@@ -180,7 +181,13 @@ export function RequestAccessScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  heading: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  heading: { flexDirection: 'row', alignItems: 'center', padding: 4 },
+  menu: {
+    width: TouchTarget,
+    height: TouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   gap: { marginTop: 16 },
   field: { alignSelf: 'stretch', marginTop: 24 },

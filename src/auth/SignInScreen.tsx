@@ -33,6 +33,7 @@ export function SignInScreen() {
   return (
     <ScreenFrame
       style={[styles.container, { padding: MetricsSizes.regular }]}
+      role="main"
       testID="sign-in-screen"
     >
       <Images.login.logo width={120} height={120} />

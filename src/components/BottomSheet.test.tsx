@@ -23,7 +23,13 @@ describe('BottomSheet search box', () => {
     [false, 0, false, false],
   ])('searchable %p with %p options and isCanAdd %p: shown %p', (searchable, count, add, shown) => {
     render(
-      <BottomSheet visible searchable={searchable} isCanAdd={add} options={optionsOf(count)} />,
+      <BottomSheet
+        title="Brand"
+        visible
+        searchable={searchable}
+        isCanAdd={add}
+        options={optionsOf(count)}
+      />,
     );
     expect(screen.queryByTestId('bottom-sheet-search') !== null).toBe(shown);
   });
@@ -31,7 +37,13 @@ describe('BottomSheet search box', () => {
   it('stays once something was searched, also after the options shrink and a reopening', () => {
     const onSearch = jest.fn();
     const sheet = (visible: boolean, count: number) => (
-      <BottomSheet visible={visible} searchable onSearch={onSearch} options={optionsOf(count)} />
+      <BottomSheet
+        title="Brand"
+        visible={visible}
+        searchable
+        onSearch={onSearch}
+        options={optionsOf(count)}
+      />
     );
     const { rerender } = render(sheet(true, 7));
     fireEvent.changeText(screen.getByTestId('bottom-sheet-search'), 'opt');
@@ -49,7 +61,13 @@ describe('BottomSheet search box', () => {
   it('reopens with the remembered text without a lookup, and its clear icon empties the box', () => {
     const onSearch = jest.fn();
     const sheet = (visible: boolean) => (
-      <BottomSheet visible={visible} searchable onSearch={onSearch} options={optionsOf(7)} />
+      <BottomSheet
+        title="Brand"
+        visible={visible}
+        searchable
+        onSearch={onSearch}
+        options={optionsOf(7)}
+      />
     );
     const { rerender } = render(sheet(true));
     fireEvent.changeText(screen.getByTestId('bottom-sheet-search'), 'opt');
@@ -73,23 +91,25 @@ describe('BottomSheet rows', () => {
       { label: 'Text five', value: '5' },
       { label: 'Six', value: 6 },
     ];
-    const { rerender } = render(<BottomSheet visible options={options} value={{ value: 5 }} />);
+    const { rerender } = render(
+      <BottomSheet title="Brand" visible options={options} value={{ value: 5 }} />,
+    );
     expect(screen.getByRole('button', { name: 'Number five' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Text five' })).not.toBeSelected();
     expect(screen.getAllByTestId('bottom-sheet-option-5-tick')).toHaveLength(1);
 
-    rerender(<BottomSheet visible options={options} value={{ value: '5' }} />);
+    rerender(<BottomSheet title="Brand" visible options={options} value={{ value: '5' }} />);
     expect(screen.getByRole('button', { name: 'Text five' })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Number five' })).not.toBeSelected();
 
-    rerender(<BottomSheet visible options={options} value={{ value: 7 }} />);
+    rerender(<BottomSheet title="Brand" visible options={options} value={{ value: 7 }} />);
     expect(screen.queryAllByTestId(/-tick$/)).toHaveLength(0);
   });
 
   it('hands the whole option back and stays open: only its caller closes it', () => {
     const onSelect = jest.fn();
     const options = [{ label: 'Kuala Lumpur', value: 'kl', id: 12, extra: { a: 1 } }];
-    render(<BottomSheet visible options={options} onSelect={onSelect} />);
+    render(<BottomSheet title="Brand" visible options={options} onSelect={onSelect} />);
     fireEvent.press(screen.getByTestId('bottom-sheet-option-kl'));
     expect(onSelect).toHaveBeenCalledWith(options[0]);
     expect(onSelect.mock.calls[0][0]).toBe(options[0]);
@@ -101,33 +121,41 @@ describe('BottomSheet rows', () => {
       { label: 'Zeta', value: 'z' },
       { label: 'Alpha', value: 'a' },
     ];
-    render(<BottomSheet visible options={options} />);
+    render(<BottomSheet title="Brand" visible options={options} />);
     expect(
       screen.getAllByRole('button', { name: /Zeta|Alpha/ }).map((row) => row.props.testID),
     ).toEqual(['bottom-sheet-option-z', 'bottom-sheet-option-a']);
   });
 
   it('explains an empty searchable list and shows nothing for an empty plain list', () => {
-    const { rerender } = render(<BottomSheet visible searchable options={[]} />);
+    const { rerender } = render(<BottomSheet title="Brand" visible searchable options={[]} />);
     expect(screen.getByText('No matching results found')).toBeTruthy();
     expect(screen.getByText('Please try finding other keywords')).toBeTruthy();
-    rerender(<BottomSheet visible options={[]} />);
+    rerender(<BottomSheet title="Brand" visible options={[]} />);
     expect(screen.queryByText('No matching results found')).toBeNull();
   });
 });
 
 describe('BottomSheet frame', () => {
-  it('has the "Country" header with a close icon only when asked, and closes from the backdrop', () => {
+  it('has its title as a header with a close icon only when asked, and closes from the backdrop', () => {
     const onBackdropPress = jest.fn();
     const { rerender } = render(
-      <BottomSheet visible showHeader options={[]} onBackdropPress={onBackdropPress} />,
+      <BottomSheet
+        title="Country"
+        visible
+        showHeader
+        options={[]}
+        onBackdropPress={onBackdropPress}
+      />,
     );
     expect(screen.getByRole('header', { name: 'Country' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('bottom-sheet-close'));
     fireEvent.press(screen.getByTestId('bottom-sheet-backdrop'));
     expect(onBackdropPress).toHaveBeenCalledTimes(2);
 
-    rerender(<BottomSheet visible options={[]} onBackdropPress={onBackdropPress} />);
+    rerender(
+      <BottomSheet title="Country" visible options={[]} onBackdropPress={onBackdropPress} />,
+    );
     expect(screen.queryByText('Country')).toBeNull();
     expect(screen.queryByTestId('bottom-sheet-close')).toBeNull();
   });
@@ -141,7 +169,7 @@ describe('BottomSheet frame', () => {
       removals.push(remove);
       return { remove } as unknown as ReturnType<typeof Keyboard.addListener>;
     });
-    const { unmount } = render(<BottomSheet visible options={optionsOf(2)} />);
+    const { unmount } = render(<BottomSheet title="Brand" visible options={optionsOf(2)} />);
     const spacer = () => screen.getByTestId('bottom-sheet-keyboard-spacer');
     expect(spacer()).toHaveStyle({ height: 0 });
 

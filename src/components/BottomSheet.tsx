@@ -40,7 +40,9 @@ export interface BottomSheetProps<T extends SelectorOption> {
   /** Rows whose `value` equals `value.value` (same type and content) carry a tick. */
   value?: SelectorValue;
   options?: readonly T[];
-  /** Header with the title "Country" and a close icon. Default false. */
+  /** What the sheet is for: its accessible name, and the header's title when it has one. */
+  title: string;
+  /** A header with the title and a close icon. Default false. */
   showHeader?: boolean;
   /** The caller accepts new entries typed in the search box: always show it when searchable. */
   isCanAdd?: boolean;
@@ -85,6 +87,7 @@ export function BottomSheet<T extends SelectorOption>({
   onSelect = noop,
   value,
   options = emptyOptions,
+  title,
   showHeader = false,
   isCanAdd = false,
   style,
@@ -141,6 +144,7 @@ export function BottomSheet<T extends SelectorOption>({
       animationType="slide"
       onRequestClose={onBackdropPress}
       statusBarTranslucent
+      accessibilityLabel={title}
     >
       <View style={styles.overlay}>
         <Backdrop onPress={onBackdropPress} testID={`${testID}-backdrop`} />
@@ -148,7 +152,7 @@ export function BottomSheet<T extends SelectorOption>({
           {showHeader && (
             <View style={styles.header}>
               <Text style={styles.title} accessibilityRole="header">
-                Country
+                {title}
               </Text>
               <CloseButton
                 onPress={onBackdropPress}

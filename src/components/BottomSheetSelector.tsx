@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
+import { fieldAccessibleName } from './accessibleName';
 import { BottomSheet } from './BottomSheet';
 import { FieldCaption } from './FieldCaption';
 import { fieldStyles } from './fieldStyles';
@@ -24,11 +25,12 @@ export interface BottomSheetSelectorProps<T extends SelectorOption> {
   isCanAdd?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
   /**
-   * Caption above the field, its required mark in the selector's primary colour; also its
-   * accessibility label. A form field that draws its own caption passes `accessibilityLabel`.
+   * Caption above the field, its required mark in the selector's primary colour; also the start
+   * of its accessible name and the sheet's name. A form field that draws its own caption passes
+   * `accessibilityLabel`.
    */
   label?: string;
-  /** The field's accessible name when it has no caption; default the placeholder. */
+  /** The field's caption to read out when it draws none; default the placeholder. */
   accessibilityLabel?: string;
   /** Shown in light grey while nothing is chosen. */
   placeholder?: string;
@@ -84,6 +86,9 @@ export function BottomSheetSelector<T extends SelectorOption>({
     keepChosenLabel && seen !== undefined && seen.value === chosenValue ? seen.label : undefined;
   const chosenLabel = listedLabel ?? keptLabel;
 
+  const caption = label ?? accessibilityLabel ?? placeholder;
+  const shown = chosenLabel ?? placeholder ?? '';
+
   const onChoose = (option: T) => {
     onSelect(option);
     setOpen(false);
@@ -98,8 +103,7 @@ export function BottomSheetSelector<T extends SelectorOption>({
         onPress={() => setOpen(true)}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={label ?? accessibilityLabel ?? placeholder}
-        accessibilityValue={{ text: chosenLabel ?? '' }}
+        accessibilityLabel={fieldAccessibleName(caption, shown)}
         accessibilityState={{ disabled, expanded: open }}
         style={[fieldStyles.box, disabled && fieldStyles.boxDisabled]}
         testID={testID}
@@ -113,12 +117,13 @@ export function BottomSheetSelector<T extends SelectorOption>({
           ]}
           testID={`${testID}-text`}
         >
-          {chosenLabel ?? placeholder ?? ''}
+          {shown}
         </Text>
         <ChevronDownIcon size={20} />
       </Pressable>
       <BottomSheet
         visible={open}
+        title={caption ?? 'Choose'}
         searchable={searchable}
         onSearch={onSearch}
         value={value}

@@ -1,4 +1,6 @@
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { TouchTarget } from '@/theme/variables';
 
 import { CloseIcon } from './icons/CloseIcon';
 
@@ -23,11 +25,19 @@ export function CloseButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      hitSlop={8}
-      style={style}
+      style={[styles.button, style]}
       testID={testID}
     >
       <CloseIcon size={size} />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  button: {
+    minWidth: TouchTarget,
+    minHeight: TouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

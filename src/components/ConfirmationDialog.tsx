@@ -74,6 +74,7 @@ export const ConfirmationDialog = forwardRef<ConfirmationDialogHandle, Confirmat
         animationType="fade"
         onRequestClose={() => answer(undefined)}
         statusBarTranslucent
+        accessibilityLabel={title}
       >
         <View style={modalStyles.overlay}>
           <Backdrop onPress={() => answer(undefined)} testID={`${testID}-backdrop`} />

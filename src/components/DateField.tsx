@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { Colors, FontFamily, FontSize } from '@/theme/variables';
 
+import { fieldAccessibleName } from './accessibleName';
 import { formatShortDate } from './dateFormat';
 import { FieldCaption } from './FieldCaption';
 import { fieldStyles } from './fieldStyles';
@@ -41,8 +42,7 @@ export function DateField({
         <Pressable
           onPress={onPress}
           accessibilityRole="button"
-          accessibilityLabel={label ?? 'Date'}
-          accessibilityValue={{ text: shown || emptyText }}
+          accessibilityLabel={fieldAccessibleName(label ?? 'Date', shown || emptyText)}
           style={fieldStyles.box}
           testID={testID}
         >

@@ -21,7 +21,13 @@ interface IOSDatePickerProps {
 export function IOSDatePicker({ visible, value, onSet, onCancel, testID }: IOSDatePickerProps) {
   const { width, height } = useWindowDimensions();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      accessibilityLabel="Choose a date"
+    >
       <View style={modalStyles.overlay} testID={`${testID}-ios-modal`}>
         <View
           style={[modalStyles.panel, styles.panel, { width: width * 0.9, minHeight: height * 0.4 }]}

@@ -39,7 +39,7 @@ describe('InputDateTimePicker field', () => {
     expect(screen.getByTestId('input-date-time-picker-error')).toHaveTextContent(
       'This field is required',
     );
-    expect(screen.getByRole('button', { name: 'From' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'From, dd/mm/yyyy' })).toBeTruthy();
   });
 });
 

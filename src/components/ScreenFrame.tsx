@@ -4,6 +4,7 @@ import {
   Platform,
   StyleSheet,
   View,
+  type Role,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -19,6 +20,8 @@ export interface ScreenFrameProps {
   keyboard?: boolean;
   /** Drawn over the frame's own style; a padding given here is added to the safe-area padding. */
   style?: StyleProp<ViewStyle>;
+  /** The frame's landmark: "main" for a screen whose whole frame is its content. */
+  role?: Role;
   testID?: string;
 }
 
@@ -38,6 +41,7 @@ export function ScreenFrame({
   edges = ALL_EDGES,
   keyboard = false,
   style,
+  role,
   testID,
 }: ScreenFrameProps) {
   const insets = useSafeAreaInsets();
@@ -51,7 +55,7 @@ export function ScreenFrame({
   const frame = [styles.screen, own, padding];
   if (!keyboard) {
     return (
-      <View style={frame} testID={testID}>
+      <View style={frame} role={role} testID={testID}>
         {children}
       </View>
     );
@@ -61,6 +65,7 @@ export function ScreenFrame({
       // Android resizes the window itself; iOS needs the content moved.
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       style={frame}
+      role={role}
       testID={testID}
     >
       {children}

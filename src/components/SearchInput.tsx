@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { Colors, FontFamily, FontSize } from '@/theme/variables';
+import { Colors, FontFamily, FontSize, TouchTarget } from '@/theme/variables';
 
 import { ClearIcon } from './icons/ClearIcon';
 import { MagnifierIcon } from './icons/MagnifierIcon';
@@ -111,7 +111,6 @@ export function SearchInput({
           onPress={() => setText('')}
           accessibilityRole="button"
           accessibilityLabel="Clear search"
-          hitSlop={8}
           style={styles.clear}
           testID={`${testID}-clear`}
         >
@@ -134,11 +133,18 @@ const styles = StyleSheet.create({
   magnifier: { paddingLeft: 12, paddingRight: 8 },
   input: {
     flex: 1,
-    height: 48,
-    paddingRight: 40,
+    minHeight: 46,
+    paddingRight: TouchTarget,
     color: Colors.textGray800,
     fontFamily: FontFamily.regular,
     fontSize: FontSize.small,
   },
-  clear: { position: 'absolute', right: 12, padding: 2 },
+  clear: {
+    position: 'absolute',
+    right: 0,
+    width: TouchTarget,
+    height: TouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

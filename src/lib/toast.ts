@@ -54,14 +54,15 @@ const toastStripeColours: Record<ToastType, string> = {
 };
 
 function asAlert(type: ToastType) {
-  return function AlertToast(props: BaseToastProps) {
+  return function AlertToast({ isVisible, ...props }: BaseToastProps & { isVisible?: boolean }) {
     return createElement(BaseToast, {
       ...props,
       style: [growingBox, { borderLeftColor: toastStripeColours[type] }, props.style],
       contentContainerStyle: [roomyContent, props.contentContainerStyle],
       text1NumberOfLines: toastTitleLines,
       text2NumberOfLines: toastMessageLines,
-      touchableContainerProps: alertRegion,
+      // The toast is read, never pressed: no Tab stop, and nothing to read once it slid away.
+      touchableContainerProps: { ...alertRegion, focusable: false, 'aria-hidden': !isVisible },
     });
   };
 }

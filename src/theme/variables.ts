@@ -42,6 +42,12 @@ export const MetricsSizes = {
   large: 48,
 } as const;
 
+/**
+ * The smallest side of anything a finger presses, in points: controls reach it by padding
+ * around their icon, never by a touch area larger than what is drawn.
+ */
+export const TouchTarget = 48;
+
 /** The font families the app ships (see `fonts.ts`). */
 export const FontFamily = {
   regular: 'Montserrat-Regular',

@@ -22,7 +22,7 @@ export function CancelSaveActions({
   testID,
 }: CancelSaveActionsProps) {
   return (
-    <View style={styles.actions}>
+    <View style={styles.actions} role="contentinfo">
       <Button
         title="Cancel"
         variant="secondary"

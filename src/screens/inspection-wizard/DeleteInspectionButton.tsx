@@ -6,7 +6,7 @@ import type { AppNavigation, InspectionDeletedAction } from '@/app/routes';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/ConfirmationDialog';
 import { TrashIcon } from '@/components/icons/TrashIcon';
 import { useInspectionDeleter } from '@/graphql/InspectionDeleter';
-import { Colors } from '@/theme/variables';
+import { Colors, TouchTarget } from '@/theme/variables';
 
 import { useCloseAfterWrite } from './drafts/wizardClosing';
 
@@ -42,7 +42,6 @@ export function DeleteInspectionButton({
                 onPress={() => dialog.current?.setOpen(true)}
                 accessibilityRole="button"
                 accessibilityLabel="Delete inspection"
-                hitSlop={8}
                 style={styles.button}
                 testID="wizard-delete"
               >
@@ -74,4 +73,11 @@ export function DeleteInspectionButton({
   );
 }
 
-const styles = StyleSheet.create({ button: { padding: 4 } });
+const styles = StyleSheet.create({
+  button: {
+    minWidth: TouchTarget,
+    minHeight: TouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

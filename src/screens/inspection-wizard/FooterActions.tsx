@@ -99,7 +99,7 @@ export function FooterActions({
   };
 
   return (
-    <View style={styles.bar} testID="wizard-footer">
+    <View style={styles.bar} role="contentinfo" testID="wizard-footer">
       <Button
         title="< Back"
         variant="secondary"

@@ -64,26 +64,28 @@ function Wizard({ ownerType, onInspectionDeleted, onUpdateInspection }: WizardPr
       <View style={styles.screen} testID="inspection-wizard">
         <SetDefaultFieldValueTrue />
         <NumberPlateTitle />
-        <StepIndicator stepCount={steps.length} currentStep={currentStep} />
-        <ScrollView
-          ref={scroll}
-          style={styles.body}
-          contentContainerStyle={styles.bodyContent}
-          keyboardDismissMode="interactive"
-          keyboardShouldPersistTaps="handled"
-          testID="wizard-scroll"
-        >
-          {loading ? (
-            <ActivityIndicator
-              size={30}
-              color={Colors.primary}
-              style={styles.spinner}
-              testID="wizard-loading"
-            />
-          ) : (
-            <Body />
-          )}
-        </ScrollView>
+        <View style={styles.body} role="main">
+          <StepIndicator stepCount={steps.length} currentStep={currentStep} />
+          <ScrollView
+            ref={scroll}
+            style={styles.body}
+            contentContainerStyle={styles.bodyContent}
+            keyboardDismissMode="interactive"
+            keyboardShouldPersistTaps="handled"
+            testID="wizard-scroll"
+          >
+            {loading ? (
+              <ActivityIndicator
+                size={30}
+                color={Colors.primary}
+                style={styles.spinner}
+                testID="wizard-loading"
+              />
+            ) : (
+              <Body />
+            )}
+          </ScrollView>
+        </View>
         <FooterActions
           ownerType={ownerType}
           currentStep={currentStep}

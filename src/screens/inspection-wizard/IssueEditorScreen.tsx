@@ -20,7 +20,7 @@ import { showToast } from '@/lib/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { findOtherEntryOfIssue } from '@/store/inspectionMatching';
 import { saveFixListInspection, updateToFixListInspection } from '@/store/inspectionSlice';
-import { MetricsSizes } from '@/theme/variables';
+import { MetricsSizes, TouchTarget } from '@/theme/variables';
 
 import { CancelSaveActions } from './CancelSaveActions';
 import { useCloseAfterSave } from './useCloseAfterSave';
@@ -70,7 +70,7 @@ function useEditorHeader(
               onPress={() => dialog.current?.setOpen(true)}
               accessibilityRole="button"
               accessibilityLabel="Delete issue"
-              hitSlop={8}
+              style={styles.delete}
               testID="issue-delete"
             >
               <TrashIcon />
@@ -175,7 +175,7 @@ export function IssueEditorScreen({ navigation, route }: ScreenProps<'CreateIssu
 
   return (
     <ScreenFrame edges={['bottom', 'left', 'right']} keyboard style={styles.frame}>
-      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled" role="main">
         <Controller
           control={form.control}
           name="issueName"
@@ -241,4 +241,10 @@ const styles = StyleSheet.create({
   frame: { padding: MetricsSizes.small },
   body: { flex: 1 },
   field: { marginBottom: MetricsSizes.small },
+  delete: {
+    minWidth: TouchTarget,
+    minHeight: TouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -9,7 +9,13 @@ import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 /** Tells the inspector that the check-list is not complete yet. */
 export function LooseEndsDialog({ open, onClose }: { open: boolean; onClose: () => void }) {
   return (
-    <Modal visible={open} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Loose ends ahead"
+    >
       <View style={[modalStyles.overlay, styles.overlay]}>
         <Backdrop onPress={onClose} testID="loose-ends-backdrop" />
         <View

@@ -35,7 +35,7 @@ export function PendingItemMutation({ navigation, route }: ScreenProps<'PendingI
 
   return (
     <ScreenFrame edges={['bottom', 'left', 'right']} keyboard style={styles.frame}>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         <FieldCaption label="Item Name" required={false} />
         <View style={[fieldStyles.box, !editable && fieldStyles.boxDisabled]}>
           <TextInput

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Backdrop } from '@/components/Backdrop';
+import { useKeyCommands } from '@/components/useKeyCommands';
 import type { Picture } from '@/theme/images';
 import { useTheme } from '@/theme/useTheme';
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
@@ -42,6 +43,7 @@ function Action({ label, picture: PictureComponent, onPress, testID }: ActionPro
 export function FloatingAddButton({ onChoose }: FloatingAddButtonProps) {
   const { Images } = useTheme();
   const [open, setOpen] = useState(false);
+  useKeyCommands(open, { Escape: () => setOpen(false) });
 
   const choose = (ownerType: OwnerType) => {
     setOpen(false);

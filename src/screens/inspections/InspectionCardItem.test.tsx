@@ -71,8 +71,10 @@ describe('InspectionCardItem', () => {
 
   it('calls onPress for a tap on the card', () => {
     const onPress = jest.fn();
-    render(<InspectionCardItem title="P 1" onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Open inspection P 1' }));
+    render(
+      <InspectionCardItem title="P 1" ownerType="Customer" status="DRAFT" onPress={onPress} />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: /P 1/ }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

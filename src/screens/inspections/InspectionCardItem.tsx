@@ -14,7 +14,7 @@ import {
   emptyStringValueDefault,
   numberAttributeTypes,
 } from '@/domain/attributeTables';
-import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
+import { Colors, FontFamily, FontSize, MetricsSizes, TouchTarget } from '@/theme/variables';
 
 import type { CardProperty } from './cardProperty';
 
@@ -111,7 +111,6 @@ export function InspectionCardItem({
       <Pressable
         onPress={onPress}
         accessibilityRole="button"
-        accessibilityLabel={`Open inspection ${shownTitle}`}
         style={({ pressed }) => [styles.content, pressed && styles.pressed]}
         testID={testID}
       >
@@ -148,22 +147,23 @@ export function InspectionCardItem({
         <Pressable
           onPress={onDelete}
           disabled={deleteLoading}
-          hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel={`Delete inspection ${shownTitle}`}
           accessibilityState={{ busy: deleteLoading, disabled: deleteLoading }}
           style={styles.delete}
           testID={`${testID}-delete`}
         >
-          {deleteLoading ? (
-            <ActivityIndicator
-              size="small"
-              color={Colors.error}
-              testID={`${testID}-delete-spinner`}
-            />
-          ) : (
-            <TrashIcon size={16} />
-          )}
+          <View style={styles.deleteDisc}>
+            {deleteLoading ? (
+              <ActivityIndicator
+                size="small"
+                color={Colors.error}
+                testID={`${testID}-delete-spinner`}
+              />
+            ) : (
+              <TrashIcon size={16} />
+            )}
+          </View>
         </Pressable>
       )}
       {dialogDeleteProps && <CardDialog {...dialogDeleteProps} />}
@@ -203,10 +203,17 @@ const styles = StyleSheet.create({
     fontFamily: FontFamily.medium,
     fontSize: FontSize.tiny,
   },
+  // The pressable square is larger than the disc drawn in it, reaching the minimum target.
   delete: {
     position: 'absolute',
-    top: MetricsSizes.small,
-    right: MetricsSizes.small,
+    top: MetricsSizes.small - (TouchTarget - 28) / 2,
+    right: MetricsSizes.small - (TouchTarget - 28) / 2,
+    width: TouchTarget,
+    height: TouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteDisc: {
     width: 28,
     height: 28,
     borderRadius: 14,

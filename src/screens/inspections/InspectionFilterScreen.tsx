@@ -31,7 +31,7 @@ export function InspectionFilterScreen() {
   };
 
   return (
-    <ScreenFrame edges={['top']} keyboard>
+    <ScreenFrame edges={['top']} keyboard role="main">
       <InspectionFilterForm
         initialValues={initialValues}
         onSubmit={apply}

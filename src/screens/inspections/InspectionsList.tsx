@@ -78,7 +78,7 @@ export function InspectionsList() {
   const unreadable = state.unreadableOffset !== null;
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <View style={styles.toolbar}>
         <SearchInput
           placeholder="Search number plate, contact ..."

@@ -115,7 +115,9 @@ describe('InputByType choice of control', () => {
       fieldName: "Dealer's Name",
       editable: false,
     });
-    expect(screen.getByRole('button', { name: "Dealer's Name" })).toBeDisabled();
+    expect(
+      screen.getByRole('button', { name: "Dealer's Name, Choose Dealer's Name" }),
+    ).toBeDisabled();
     expect(screen.getByText("Choose Dealer's Name")).toBeTruthy();
   });
 });

@@ -125,7 +125,9 @@ describe('drop-downs of the main information', () => {
     expect(marks).toHaveLength(dropdownFields.length);
     for (const mark of marks) expect(mark).toHaveStyle({ color: Colors.asteriskColor });
     for (const field of dropdownFields) {
-      expect(screen.getByRole('button', { name: field.name })).toBeTruthy();
+      expect(
+        screen.getByRole('button', { name: `${field.name}, Choose ${field.name}` }),
+      ).toBeTruthy();
     }
   });
 

@@ -30,6 +30,7 @@ export function PhotoSourceSheet({ visible, onClose, onChoose, testID }: PhotoSo
   return (
     <BottomSheet
       visible={visible}
+      title="Add photos"
       onBackdropPress={onClose}
       onSelect={(option: SourceOption) => onChoose(option.value)}
       options={sourceOptions}

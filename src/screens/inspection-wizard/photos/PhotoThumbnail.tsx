@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 
 import { RetryIcon } from '@/components/icons/RetryIcon';
 import type { PhotoRecord } from '@/store/inspectionTypes';
-import { Colors, FontFamily, FontSize } from '@/theme/variables';
+import { Colors, FontFamily, FontSize, TouchTarget } from '@/theme/variables';
 
 import { photoSource, photoStatus } from './photoList';
 
@@ -72,11 +72,12 @@ function PhotoThumbnailView({
           onPress={() => onRetry(photo.fileId)}
           accessibilityRole="button"
           accessibilityLabel={`Retry upload of photo ${index + 1}`}
-          hitSlop={6}
           style={styles.retry}
           testID={`${testID}-retry`}
         >
-          <RetryIcon size={14} />
+          <View style={styles.retryDisc}>
+            <RetryIcon size={14} />
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -122,10 +123,17 @@ const styles = StyleSheet.create({
     color: Colors.white,
     backgroundColor: Colors.error,
   },
+  // The pressable square is larger than the disc drawn in its middle, reaching the minimum target.
   retry: {
     position: 'absolute',
-    right: -6,
-    bottom: -6,
+    right: -6 - (TouchTarget - 22) / 2,
+    bottom: -6 - (TouchTarget - 22) / 2,
+    width: TouchTarget,
+    height: TouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryDisc: {
     width: 22,
     height: 22,
     borderRadius: 11,

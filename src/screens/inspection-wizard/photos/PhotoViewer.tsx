@@ -15,9 +15,10 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackArrowIcon } from '@/components/icons/BackArrowIcon';
+import { useKeyCommands } from '@/components/useKeyCommands';
 import { TrashIcon } from '@/components/icons/TrashIcon';
 import type { PhotoRecord } from '@/store/inspectionTypes';
-import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
+import { Colors, FontFamily, FontSize, MetricsSizes, TouchTarget } from '@/theme/variables';
 
 import { photoKey, photoSource, photoStatus } from './photoList';
 
@@ -57,6 +58,12 @@ export function PhotoViewer({
 
   useEffect(() => () => clearTimeout(retryTimer.current ?? undefined), []);
 
+  // The arrow keys page through the photos as the footer's arrows do.
+  useKeyCommands(visible, {
+    ArrowLeft: () => shown > 0 && onIndexChange(shown - 1),
+    ArrowRight: () => shown < photos.length - 1 && onIndexChange(shown + 1),
+  });
+
   // Follows the position when it is set from outside (opening, a removal, the arrows).
   useEffect(() => {
     if (!visible) return;
@@ -83,28 +90,34 @@ export function PhotoViewer({
   const renderPage: ListRenderItem<PhotoRecord> = ({ item, index: position }) => {
     const source = photoSource(item);
     return (
-      <View style={{ width, height: pageHeight }} testID={`${testID}-page-${position}`}>
+      <View
+        style={{ width, height: pageHeight }}
+        // A keyboard reaches the photo; the arrow keys then page on.
+        focusable
+        role="img"
+        accessibilityLabel={`Photo ${position + 1} of ${photos.length}`}
+        testID={`${testID}-page-${position}`}
+      >
         {source ? (
-          <Image
-            source={{ uri: source }}
-            style={styles.image}
-            resizeMode="contain"
-            accessibilityLabel={`Photo ${position + 1} of ${photos.length}`}
-          />
+          <Image source={{ uri: source }} style={styles.image} resizeMode="contain" />
         ) : null}
       </View>
     );
   };
 
   return (
-    <Modal visible={visible} animationType="none" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="none"
+      onRequestClose={onClose}
+      accessibilityLabel="Photo viewer"
+    >
       <SafeAreaView style={styles.screen} testID={testID}>
         <View style={styles.header}>
           <Pressable
             onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel="Close photo viewer"
-            hitSlop={8}
             style={styles.headerButton}
             testID={`${testID}-back`}
           >
@@ -118,7 +131,6 @@ export function PhotoViewer({
               onPress={() => onDelete(shown)}
               accessibilityRole="button"
               accessibilityLabel="Delete photo"
-              hitSlop={8}
               style={styles.headerButton}
               testID={`${testID}-delete`}
             >
@@ -229,11 +241,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: MetricsSizes.small,
-    paddingVertical: 12,
+    paddingHorizontal: MetricsSizes.tiny,
+    paddingVertical: 4,
     backgroundColor: Colors.white,
   },
-  headerButton: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  headerButton: {
+    width: TouchTarget,
+    height: TouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   position: {
     fontFamily: FontFamily.semiBold,
     fontSize: FontSize.regular,
@@ -248,9 +265,9 @@ const styles = StyleSheet.create({
     gap: MetricsSizes.small,
   },
   step: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: TouchTarget,
+    height: TouchTarget,
+    borderRadius: TouchTarget / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255,255,255,0.15)',

@@ -94,13 +94,17 @@ const ExpandInfoHeader = memo(function ExpandInfoHeader({
     <Pressable
       onPress={onToggle}
       role="button"
-      accessibilityLabel={title}
+      accessibilityLabel={`${title}, ${percentage}%`}
       aria-expanded={open}
       style={styles.header}
       testID={`issue-card-${type}-header`}
     >
       <Text style={styles.title}>{title}</Text>
-      <ProgressCircle percentage={percentage} testID={`issue-card-${type}-progress`} />
+      <ProgressCircle
+        percentage={percentage}
+        accessibilityLabel={`${type} checked`}
+        testID={`issue-card-${type}-progress`}
+      />
       <View style={[styles.chevron, open && styles.chevronUp]}>
         <ChevronDownIcon size={22} />
       </View>

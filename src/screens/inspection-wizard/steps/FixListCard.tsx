@@ -5,7 +5,7 @@ import { TrashIcon } from '@/components/icons/TrashIcon';
 import { MoneyText } from '@/components/MoneyText';
 import { emptyStringValueDefault } from '@/domain/attributeTables';
 import type { FixListItem } from '@/store/inspectionTypes';
-import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
+import { Colors, FontFamily, FontSize, MetricsSizes, TouchTarget } from '@/theme/variables';
 
 import { costAmount, fixListCardTitle } from '../fixListEntries';
 
@@ -28,7 +28,6 @@ function FixListCardView({ entry, index, currency, onDelete, onOpen }: FixListCa
       <Pressable
         onPress={() => onOpen(entry)}
         accessibilityRole="button"
-        accessibilityLabel={title}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
         testID={testID}
       >
@@ -51,7 +50,6 @@ function FixListCardView({ entry, index, currency, onDelete, onOpen }: FixListCa
           onPress={() => onDelete(entry)}
           accessibilityRole="button"
           accessibilityLabel={`Delete ${title}`}
-          hitSlop={8}
           style={styles.delete}
           testID={`${testID}-delete`}
         >
@@ -89,5 +87,10 @@ const styles = StyleSheet.create({
     fontSize: FontSize.small,
     color: Colors.textGray800,
   },
-  delete: { padding: 12 },
+  delete: {
+    minWidth: TouchTarget,
+    minHeight: TouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -42,7 +42,7 @@ describe('Issues', () => {
   it('shows every category closed, with no failures and 100%, for a new inspection', () => {
     renderIssues({ issueValues: everyEntryPassed });
     for (const { type } of defaultInspectionIssues.inspectionIssues) {
-      expect(header(type)).toHaveProp('accessibilityLabel', `${type} (0)`);
+      expect(header(type)).toHaveProp('accessibilityLabel', `${type} (0), 100%`);
       expect(header(type)).toBeCollapsed();
       expect(within(header(type)).getByText('100%')).toBeTruthy();
     }
@@ -77,15 +77,15 @@ describe('Issues', () => {
     openCard('Brakes');
     fireEvent.press(button(brakePadsFront.id, 'failed'));
     fireEvent.press(button(brakePadsRear.id, 'failed'));
-    expect(header('Brakes')).toHaveProp('accessibilityLabel', 'Brakes (2)');
+    expect(header('Brakes')).toHaveProp('accessibilityLabel', 'Brakes (2), 100%');
     expect(within(header('Brakes')).getByText('Brakes (2)')).toBeTruthy();
     expect(checked(brakePadsFront.id, 'failed')).toBe(true);
     expect(checked(brakePadsFront.id, 'passed')).toBe(false);
     expect(issuesForm().getValues(String(brakePadsRear.id))).toBe(false);
 
     fireEvent.press(button(brakePadsFront.id, 'passed'));
-    expect(header('Brakes')).toHaveProp('accessibilityLabel', 'Brakes (1)');
-    expect(header('Tires & Wheels')).toHaveProp('accessibilityLabel', 'Tires & Wheels (0)');
+    expect(header('Brakes')).toHaveProp('accessibilityLabel', 'Brakes (1), 100%');
+    expect(header('Tires & Wheels')).toHaveProp('accessibilityLabel', 'Tires & Wheels (0), 100%');
     expect(issuesForm().getValues(String(brakePadsFront.id))).toBe(true);
   });
 
@@ -93,7 +93,7 @@ describe('Issues', () => {
     const stored: IssueFormValues = { [String(brakePadsFront.id)]: false };
     renderIssues({ issueValues: stored });
     openCard('Brakes');
-    expect(header('Brakes')).toHaveProp('accessibilityLabel', 'Brakes (1)');
+    expect(header('Brakes')).toHaveProp('accessibilityLabel', 'Brakes (1), 100%');
     expect(checked(brakePadsRear.id, 'passed')).toBe(false);
     expect(checked(brakePadsRear.id, 'failed')).toBe(false);
   });
@@ -105,7 +105,7 @@ describe('Issues', () => {
     expect(checked(brakePadsFront.id, 'passed')).toBe(true);
     fireEvent.press(button(brakePadsFront.id, 'failed'));
     expect(issuesForm().getValues(String(brakePadsFront.id))).toBe(true);
-    expect(header('Brakes')).toHaveProp('accessibilityLabel', 'Brakes (0)');
+    expect(header('Brakes')).toHaveProp('accessibilityLabel', 'Brakes (0), 100%');
   });
 
   it('narrows the list to what matches, busy for a second, then opens the shown cards', () => {

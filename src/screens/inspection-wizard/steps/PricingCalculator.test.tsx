@@ -87,7 +87,7 @@ async function renderStep(props: StepProps = {}, pendingItems: PendingItem[] = [
 }
 
 async function chooseStatus(id: number) {
-  fireEvent.press(screen.getByRole('button', { name: 'Purchase Status' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Purchase Status/ }));
   fireEvent.press(await screen.findByTestId(`field-25-sheet-option-${id}`));
 }
 
@@ -157,7 +157,7 @@ describe('PricingCalculator offer', () => {
     await waitFor(() => expect(screen.getByLabelText('Bank Name')).toBeTruthy());
     expect(screen.getByLabelText('Offer Price').props.editable).toBe(false);
     expect(screen.getByLabelText('Remark').props.editable).toBe(false);
-    expect(screen.getByRole('button', { name: 'Purchase Status' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /^Purchase Status/ })).toBeDisabled();
   });
 });
 

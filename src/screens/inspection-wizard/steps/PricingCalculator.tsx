@@ -12,7 +12,7 @@ import { showToast } from '@/lib/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { deletePendingItem } from '@/store/inspectionSlice';
 import type { PendingItem } from '@/store/inspectionTypes';
-import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
+import { Colors, FontFamily, FontSize, MetricsSizes, TouchTarget } from '@/theme/variables';
 
 import { InputByType } from '../fields/InputByType';
 import { checkPurchaseStatusNeedBankInfo } from '../fields/purchaseStatus';
@@ -63,7 +63,7 @@ function PendingRow({
           onPress={onDelete}
           accessibilityRole="button"
           accessibilityLabel={`Delete item ${index + 1}`}
-          hitSlop={8}
+          style={styles.pendingDelete}
           testID={`pending-item-${index}-delete`}
         >
           <TrashIcon size={20} />
@@ -154,11 +154,16 @@ const styles = StyleSheet.create({
   pendingRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: MetricsSizes.tiny,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.borderColor,
   },
-  pendingName: { flex: 1 },
+  pendingName: { flex: 1, minHeight: TouchTarget, justifyContent: 'center' },
+  pendingDelete: {
+    minWidth: TouchTarget,
+    minHeight: TouchTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pendingText: {
     fontFamily: FontFamily.regular,
     fontSize: FontSize.small,

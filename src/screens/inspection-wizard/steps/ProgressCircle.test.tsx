@@ -12,7 +12,13 @@ describe('ProgressCircle', () => {
     [140, '100%', Colors.success],
     [Number.NaN, '0%', undefined],
   ])('%p shows %p', (percentage, text, completedColour) => {
-    render(<ProgressCircle percentage={percentage} testID="circle" />);
+    render(
+      <ProgressCircle
+        percentage={percentage}
+        accessibilityLabel="Brakes checked"
+        testID="circle"
+      />,
+    );
     const label = screen.getByText(text);
     const colours = [label.props.style].flat(3).map((style) => style?.color);
     if (completedColour) expect(colours).toContain(completedColour);

@@ -8,6 +8,8 @@ export interface ProgressCircleProps {
   /** 0 to 100. */
   percentage: number;
   size?: number;
+  /** What the ring measures, read out with its value. */
+  accessibilityLabel: string;
   testID?: string;
 }
 
@@ -17,6 +19,7 @@ const strokeWidth = 4;
 export const ProgressCircle = memo(function ProgressCircle({
   percentage,
   size = 48,
+  accessibilityLabel,
   testID,
 }: ProgressCircleProps) {
   const clamped = Math.max(0, Math.min(100, Number.isFinite(percentage) ? percentage : 0));
@@ -31,6 +34,7 @@ export const ProgressCircle = memo(function ProgressCircle({
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={clamped}
+      aria-label={accessibilityLabel}
       testID={testID}
     >
       <Svg width={size} height={size} style={StyleSheet.absoluteFill}>

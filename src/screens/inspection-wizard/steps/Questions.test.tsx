@@ -97,7 +97,10 @@ describe('Questions', () => {
     const server = answerServer();
     const form = renderQuestions(server);
     expect(screen.getByText('Question to Ask')).toBeTruthy();
-    expect(picker()).toHaveProp('accessibilityLabel', colour.content);
+    expect(picker()).toHaveProp(
+      'accessibilityLabel',
+      `${colour.content}, Choose or create answer here`,
+    );
     expect(screen.getByText('Choose or create answer here')).toBeTruthy();
     const box = screen.getByTestId('question-2');
     expect(box).toHaveProp('placeholder', 'Input answer');
