@@ -2,7 +2,7 @@
 // (the sign-in redirect page among them).
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, resolve, sep } from 'node:path';
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -15,7 +15,11 @@ const types = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
+
+// Always asked for anew: the page and the service worker, so that a new build is found at once.
+const uncached = new Set(['index.html', 'sw.js']);
 
 export function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
   const root = resolve(dir);
@@ -36,7 +40,7 @@ export function serveWeb({ dir, port = 8081, host = '127.0.0.1' }) {
       inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : index;
     res.writeHead(200, {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': file === index ? 'no-store' : 'public, max-age=3600',
+      'Cache-Control': uncached.has(basename(file)) ? 'no-store' : 'public, max-age=3600',
     });
     createReadStream(file)
       .on('error', () => res.destroy())
