@@ -7,6 +7,7 @@ import { keptDrafts } from '@/store/storage';
 import { workedDraft } from '@/test-utils/draftEntries';
 import { fakeGraphQLServer, type GraphQLReply } from '@/test-utils/fakeGraphql';
 import { renderWithProviders } from '@/test-utils/render';
+import { storingDraftHandlers } from '@/test-utils/storingServer';
 
 import { DraftSyncHost, syncDrafts } from './DraftSyncHost';
 
@@ -29,9 +30,11 @@ afterEach(() => jest.restoreAllMocks());
 const online = { isConnected: true, isInternetReachable: true };
 const worked = (internalId: string) => workedDraft(internalId, {}, { dealerId: null });
 
-function mount(subject: string, reply: () => GraphQLReply = () => ({ syncInspectionDrafts: [] })) {
+function mount(subject: string, reply?: () => GraphQLReply) {
+  const storing = storingDraftHandlers();
   const server = fakeGraphQLServer({
-    syncInspectionDraft: reply,
+    ...storing,
+    ...(reply ? { syncInspectionDraft: reply } : {}),
     updateInspection: () => ({ updateInspection: { id: 42 } }),
   });
   const view = renderWithProviders(<DraftSyncHost />, {

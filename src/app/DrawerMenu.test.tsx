@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { initialAuthState } from '@/store/authSlice';
 import { initialInspectionState } from '@/store/inspectionSlice';
 import { openedDraft, workedDraft } from '@/test-utils/draftEntries';
-import { fakeGraphQLServer, type GraphQLReply } from '@/test-utils/fakeGraphql';
+import { fakeGraphQLServer, type GraphQLHandler } from '@/test-utils/fakeGraphql';
+import { storingDraftHandlers } from '@/test-utils/storingServer';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { DraftSyncHost } from './DraftSyncHost';
@@ -55,17 +56,19 @@ it('signs out once, however often "Log Out" is pressed', async () => {
 });
 
 describe('"Log Out" with drafts on the device', () => {
-  function renderWithDrafts(reply: () => GraphQLReply) {
+  const storing = storingDraftHandlers();
+  function renderWithDrafts(reply: GraphQLHandler) {
     const events: string[] = [];
     mockLogout.mockImplementation(() => {
       events.push('logout');
       return new Promise<void>(() => undefined);
     });
     const server = fakeGraphQLServer({
-      syncInspectionDraft: () => {
+      syncInspectionDraft: (variables) => {
         events.push('syncInspectionDraft');
-        return reply();
+        return reply(variables);
       },
+      getInspectionDetail: storing.getInspectionDetail,
     });
     renderWithProviders(
       <>
@@ -94,12 +97,12 @@ describe('"Log Out" with drafts on the device', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('shows how many inspections wait to be sent', () => {
-    renderWithDrafts(() => ({ syncInspectionDrafts: [] }));
+    renderWithDrafts(storing.syncInspectionDraft);
     expect(screen.getByText('2 inspections waiting to be sent')).toBeTruthy();
   });
 
   it('sends the drafts, then signs out without asking', async () => {
-    const events = renderWithDrafts(() => ({ syncInspectionDrafts: [] }));
+    const events = renderWithDrafts(storing.syncInspectionDraft);
     fireEvent.press(screen.getByText('Log Out'));
     await waitFor(() => expect(events).toEqual(['syncInspectionDraft', 'logout']));
     expect(screen.queryByTestId('drawer-logout-dialog')).toBeNull();
@@ -123,7 +126,7 @@ describe('"Log Out" with drafts on the device', () => {
   });
 
   it('sends now on request', async () => {
-    const events = renderWithDrafts(() => ({ syncInspectionDrafts: [] }));
+    const events = renderWithDrafts(storing.syncInspectionDraft);
     fireEvent.press(screen.getByText('Send now'));
     await waitFor(() => expect(screen.getByText('No inspections waiting to be sent')).toBeTruthy());
     expect(events).toEqual(['syncInspectionDraft']);

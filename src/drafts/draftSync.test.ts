@@ -16,6 +16,7 @@ import {
   initialInspectionState,
   inspectionReducer,
   keepFinishAsDraft,
+  markDraftGone,
   removeSentDrafts,
   syncInspectionsDraft,
 } from '@/store/inspectionSlice';
@@ -43,13 +44,22 @@ function setUp() {
   synchroniser = createDraftSynchroniser({
     readDrafts: () => state.localInspectionsDraft,
     readCountryId: () => 1,
+    // A server that stores every entry: each entry with work is named by its id.
     send: (request) => {
       sent.push(request);
-      return answered();
+      const ids = request.values
+        .filter((entry) => entry.value)
+        .map((entry, index) => ({ id: entry.inspectionId ?? 500 + index }));
+      return answered().then(() => ({ data: { syncInspectionDrafts: ids } }));
     },
     finish: (write) => {
       finishes.push(write);
-      return answered();
+      const field = write.kind === 'create' ? 'createInspection' : 'updateInspection';
+      return answered().then(() => ({ data: { [field]: { id: 77 } } }));
+    },
+    readDetail: () => Promise.resolve({ status: 'DRAFT' }),
+    markGone: (entry, reason) => {
+      state = inspectionReducer(state, markDraftGone({ entry, reason }));
     },
     removeSent: (entries) => {
       state = inspectionReducer(state, removeSentDrafts(entries));

@@ -1,8 +1,10 @@
 import type { InspectionDraftRequest } from '@/graphql/operationTypes';
-import { classifyFailure } from '@/graphql/failures';
+import { InspectionStatus } from '@/domain/enums';
+import { classifyFailure, MalformedAnswerError } from '@/graphql/failures';
 import { logger } from '@/lib/logger';
 
-import type { DraftEntry } from './draftTypes';
+import { readUploadAnswer, uploadedIds, uploadOrder, writtenId } from './answers';
+import type { DraftEntry, ServerGone } from './draftTypes';
 import { byCountry, isPendingFinish } from './draftValues';
 import {
   toFinishWrite,
@@ -39,6 +41,10 @@ export interface DraftSyncDeps {
   removeSent(sent: DraftEntry[]): void;
   /** Turns a finish the server refused into a plain draft entry, so that its work still goes out. */
   keepAsDraft(entry: DraftEntry): void;
+  /** Reads a stored inspection as the server holds it now; null when it is gone. */
+  readDetail(id: number): Promise<{ status?: unknown } | null>;
+  /** Marks an entry whose inspection was deleted or finished on the server; it stays. */
+  markGone(entry: DraftEntry, reason: ServerGone): void;
   /**
    * The inspections' write lanes: a run leaves out the entries of an inspection being written
    * now, and holds the lanes of those it sends until it has ended.
@@ -94,7 +100,11 @@ async function sendFinishes(
     const write = toFinishWrite(entry, countryId);
     try {
       if (!write) throw new Error('No country is chosen to finish the inspection in');
-      await deps.finish(write);
+      const result = await deps.finish(write);
+      const field = write.kind === 'create' ? 'createInspection' : 'updateInspection';
+      if (writtenId(result, field) === null) {
+        throw new MalformedAnswerError('The finish was answered without the inspection id');
+      }
       deps.removeSent([entry]);
     } catch (error) {
       logger.error('Finish inspection', error);
@@ -106,14 +116,42 @@ async function sendFinishes(
   return failure;
 }
 
+/**
+ * Where an entry the answer names stands on the server: stored when its inspection is a draft
+ * there (the upload changes drafts only), else gone as the server tells.
+ */
+async function standing(deps: DraftSyncDeps, id: number): Promise<'stored' | ServerGone> {
+  const detail = await deps.readDetail(id);
+  if (detail === null) return 'deleted';
+  return detail.status === InspectionStatus.Draft ? 'stored' : 'finished';
+}
+
+/**
+ * Uploads entries and reads the answer: an entry leaves the device only once the answer shows it
+ * stored. One whose inspection was deleted or finished on the server stays, marked; one the
+ * answer has no id for stays as it is and the upload counts as failed.
+ */
 async function upload(
   deps: DraftSyncDeps,
   entries: DraftEntry[],
   countryId: number | null | undefined,
 ): Promise<Outcome> {
   try {
-    await deps.send(toInspectionDraftRequest(entries, countryId));
-    deps.removeSent(entries);
+    const ordered = uploadOrder(entries);
+    const ids = uploadedIds(await deps.send(toInspectionDraftRequest(ordered, countryId)));
+    if (!ids) throw new MalformedAnswerError('The draft upload was answered without its ids');
+    const reading = readUploadAnswer(ordered, ids);
+    const stored = [...reading.opened];
+    for (const entry of reading.leftOut) deps.markGone(entry, 'deleted');
+    for (const { entry, id } of reading.named) {
+      const where = await standing(deps, id);
+      if (where === 'stored') stored.push(entry);
+      else deps.markGone(entry, where);
+    }
+    if (stored.length > 0) deps.removeSent(stored);
+    if (reading.unanswered.length > 0) {
+      throw new MalformedAnswerError('The draft upload was answered without an id for each draft');
+    }
     return null;
   } catch (error) {
     logger.error('Sync draft', error);
@@ -156,6 +194,7 @@ export function createDraftSynchroniser(deps: DraftSyncDeps): DraftSynchroniser 
   let online = false;
   let stopped = false;
   let retryDue = false;
+  let leftForLane = false;
   let retryDelay = RETRY_FIRST_MS;
   let delayTimer: ReturnType<typeof setTimeout> | undefined;
   let retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -182,8 +221,11 @@ export function createDraftSynchroniser(deps: DraftSyncDeps): DraftSynchroniser 
 
   async function run(force: boolean): Promise<void> {
     logger.log('🚀 ~ [LOG] Sync Inspection forms draft data: ');
-    // An inspection being written now goes out with a later run, after that write.
-    const drafts = deps.readDrafts().filter((entry) => !deps.lanes?.busy(entry));
+    // An inspection being written now goes out with a later run, after that write; an entry
+    // the server would not store waits for the inspector.
+    const sendable = deps.readDrafts().filter((entry) => !entry.serverGone);
+    const drafts = sendable.filter((entry) => !deps.lanes?.busy(entry));
+    leftForLane ||= drafts.length < sendable.length;
     const text = JSON.stringify(drafts);
     if (!force && text === snapshot) {
       logger.warn('Sync the same draft forms');
@@ -249,6 +291,13 @@ export function createDraftSynchroniser(deps: DraftSyncDeps): DraftSynchroniser 
     return next.promise;
   }
 
+  // Entries left out while their inspection was being written go out once a lane is free.
+  const stopLanes = deps.lanes?.onFree(() => {
+    if (!leftForLane) return;
+    leftForLane = false;
+    scheduleSoon();
+  });
+
   const scheduleSoon = () => {
     if (stopped || !online) return;
     clearTimeout(delayTimer);
@@ -278,6 +327,7 @@ export function createDraftSynchroniser(deps: DraftSyncDeps): DraftSynchroniser 
     },
     stop() {
       stopped = true;
+      stopLanes?.();
       clearTimeout(delayTimer);
       clearTimeout(retryTimer);
       listeners.clear();

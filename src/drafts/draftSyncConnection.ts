@@ -1,12 +1,17 @@
 import type { ApolloClient } from '@apollo/client';
 
-import { keepFinishAsDraft, removeSentDrafts, restoreDrafts } from '@/store/inspectionSlice';
+import {
+  keepFinishAsDraft,
+  markDraftGone,
+  removeSentDrafts,
+  restoreDrafts,
+} from '@/store/inspectionSlice';
 import type { AppStore } from '@/store/makeStore';
 import { keptDrafts } from '@/store/storage';
 
 import { createDraftSynchroniser, type DraftSynchroniser } from './draftSync';
 import type { DraftEntry } from './draftTypes';
-import { sendDraftUpload, sendInspectionWrite } from './inspectionWrites';
+import { readInspectionDetail, sendDraftUpload, sendInspectionWrite } from './inspectionWrites';
 import { inspectionLanes, type WriteLanes } from './writeLanes';
 
 /**
@@ -32,10 +37,10 @@ export function connectDraftSync(
     finish: (write) => sendInspectionWrite(client, write),
     removeSent: (sent) => store.dispatch(removeSentDrafts(sent)),
     keepAsDraft: (entry) => store.dispatch(keepFinishAsDraft(entry)),
+    readDetail: (id) => readInspectionDetail(client, id),
+    markGone: (entry, reason) => store.dispatch(markDraftGone({ entry, reason })),
     lanes,
   });
-  // Entries left out while their inspection was being written go out once it is free.
-  const stopLanes = lanes.onFree(() => synchroniser.changed());
 
   let drafts = store.getState().inspection.localInspectionsDraft;
   let countryId = store.getState().auth.currentCountry?.id;
@@ -55,7 +60,6 @@ export function connectDraftSync(
     ...synchroniser,
     stop() {
       stopStore();
-      stopLanes();
       synchroniser.stop();
     },
   };

@@ -7,10 +7,19 @@ import type { InspectionDraftEntryInput } from '@/graphql/operationTypes';
  */
 export type LocalDraftEntry = InspectionDraftEntryInput;
 
+/** Why the server would not store an entry: its inspection was deleted or finished there. */
+export type ServerGone = 'deleted' | 'finished';
+
 /**
- * A local draft entry as the device keeps it, with two members that never leave the device:
+ * A local draft entry as the device keeps it, with members that never leave the device:
  * `finishPending` marks an inspection finished while offline, which goes to the server as a
  * finish (create or update), never as a draft; `countryId` is the country the inspection was
- * worked on in, so that it is filed there even when the inspector has switched country since.
+ * worked on in, so that it is filed there even when the inspector has switched country since;
+ * `serverGone` marks an entry the server would not store, kept until the inspector saves it as a
+ * new inspection or lets it go.
  */
-export type DraftEntry = LocalDraftEntry & { finishPending?: boolean; countryId?: number | null };
+export type DraftEntry = LocalDraftEntry & {
+  finishPending?: boolean;
+  countryId?: number | null;
+  serverGone?: ServerGone;
+};

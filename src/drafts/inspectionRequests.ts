@@ -142,7 +142,7 @@ export function toInspectionDraftRequest(
 ): InspectionDraftRequest {
   const values = drafts
     .filter((entry) => !isPendingFinish(entry))
-    .map(({ finishPending: _finishing, countryId: _filedIn, ...entry }) => ({
+    .map(({ finishPending: _finishing, countryId: _filedIn, serverGone: _gone, ...entry }) => ({
       ...entry,
       inspectionId: entry.inspectionId ?? null,
       ownerType: entry.ownerType || OwnerType.Customer,

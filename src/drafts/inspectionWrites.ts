@@ -2,15 +2,19 @@ import type { ApolloClient } from '@apollo/client';
 
 import {
   createInspectionDocument,
+  getInspectionDetailDocument,
   syncInspectionDraftDocument,
   updateInspectionDocument,
 } from '@/graphql/operations';
-import type { InspectionDraftRequest } from '@/graphql/operationTypes';
+import { classifyFailure, MalformedAnswerError } from '@/graphql/failures';
+import type { InspectionDetailRecord, InspectionDraftRequest } from '@/graphql/operationTypes';
+import { isObject } from '@/lib/isObject';
 import { logger } from '@/lib/logger';
 import { removeSentDrafts } from '@/store/inspectionSlice';
 import type { CurrentInspection } from '@/store/inspectionTypes';
 import type { AppStore } from '@/store/makeStore';
 
+import { writtenId } from './answers';
 import { draftsOfInspection } from './draftValues';
 import { inspectionLanes, type WriteLanes } from './writeLanes';
 import type { InspectionWrite } from './inspectionRequests';
@@ -48,6 +52,29 @@ export function sendDraftUpload(
   });
 }
 
+/**
+ * The inspection as the server holds it now, read past the cache; null when the server says it
+ * is not there (deleted, or never stored). Any other failure is thrown: nothing is known then.
+ */
+export async function readInspectionDetail(
+  client: ApolloClient,
+  inspectionId: number,
+): Promise<InspectionDetailRecord | null> {
+  try {
+    const result = await client.query({
+      query: getInspectionDetailDocument,
+      variables: { inspectionId },
+      fetchPolicy: 'network-only',
+    });
+    const detail: unknown = result.data?.inspectionDetail;
+    if (!isObject(detail)) throw new MalformedAnswerError('The inspection was answered without it');
+    return detail as InspectionDetailRecord;
+  } catch (error) {
+    if (classifyFailure(error).code === 'not-found') return null;
+    throw error;
+  }
+}
+
 export type WriteOutcome = { kind: 'written' } | { kind: 'failed'; error: unknown };
 
 /**
@@ -69,7 +96,15 @@ export async function writeInspection(
       current,
     );
     try {
-      await sendInspectionWrite(client, write);
+      const result = await sendInspectionWrite(client, write);
+      const id = writtenId(
+        result,
+        write.kind === 'create' ? 'createInspection' : 'updateInspection',
+      );
+      // An answer without the inspection's id says nothing was written.
+      if (id === null || (write.kind === 'update' && id !== write.inspectionId)) {
+        throw new MalformedAnswerError('The save was answered without the inspection it wrote');
+      }
     } catch (error) {
       logger.error('Save draft', error);
       return { kind: 'failed', error };

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { DraftEntry } from '@/drafts/draftTypes';
+import type { DraftEntry, ServerGone } from '@/drafts/draftTypes';
 
 import type { CurrentInspection, FixListItem, PendingItem } from './inspectionTypes';
 import { findDraftIndex, findFixListIndex, findOtherEntryOfIssue } from './inspectionMatching';
@@ -72,6 +72,33 @@ const inspectionSlice = createSlice({
       const entry = state.localInspectionsDraft.find((item) => JSON.stringify(item) === refused);
       if (entry) delete entry.finishPending;
     },
+    /**
+     * An entry the server would not store, because its inspection was deleted or finished there
+     * meanwhile, stays on the device marked with why; an entry stored again since is left as it is.
+     */
+    markDraftGone(state, action: PayloadAction<{ entry: DraftEntry; reason: ServerGone }>) {
+      const sent = JSON.stringify(action.payload.entry);
+      const entry = state.localInspectionsDraft.find((item) => JSON.stringify(item) === sent);
+      if (entry) entry.serverGone = action.payload.reason;
+    },
+    /**
+     * The inspector keeps a marked entry's work as a new inspection: it loses its server id and
+     * its mark and takes the new internal id given, so the next upload stores it as a new draft.
+     */
+    keepGoneDraftAsNew(state, action: PayloadAction<{ entry: DraftEntry; internalId: string }>) {
+      const marked = JSON.stringify(action.payload.entry);
+      const index = state.localInspectionsDraft.findIndex(
+        (item) => JSON.stringify(item) === marked,
+      );
+      if (index < 0) return;
+      const { serverGone: _gone, ...entry } = state.localInspectionsDraft[index];
+      state.localInspectionsDraft[index] = {
+        ...entry,
+        internalId: action.payload.internalId,
+        inspectionId: null,
+        status: 'DRAFT',
+      };
+    },
     /** Gives kept entries back; an inspection the list holds already keeps its newer entry. */
     restoreDrafts(state, action: PayloadAction<DraftEntry[]>) {
       for (const entry of action.payload) {
@@ -133,6 +160,8 @@ export const {
   clearLocalInspectionFormDraft,
   removeSentDrafts,
   keepFinishAsDraft,
+  markDraftGone,
+  keepGoneDraftAsNew,
   restoreDrafts,
   saveFixListInspection,
   updateToFixListInspection,

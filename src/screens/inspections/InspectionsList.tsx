@@ -5,6 +5,7 @@ import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '@/app/routes';
+import { GoneDraftsNotice } from '@/components/GoneDraftsNotice';
 import { OutboxBanner } from '@/components/OutboxBanner';
 import { SearchInput } from '@/components/SearchInput';
 import { useOnline } from '@/lib/useOnline';
@@ -92,6 +93,7 @@ export function InspectionsList() {
         />
       </View>
       <OutboxBanner />
+      <GoneDraftsNotice />
       {state.failure ? (
         <ListFailureBanner
           failure={state.failure}
