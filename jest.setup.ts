@@ -28,3 +28,7 @@ jest.mock('react-native-safe-area-context', () => {
   };
   return mock.default;
 });
+
+jest.mock('react-native-keyboard-controller', () =>
+  jest.requireActual('react-native-keyboard-controller/jest'),
+);

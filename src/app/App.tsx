@@ -11,6 +11,7 @@ import { persistor, store } from '@/store/store';
 import { useFontsReady } from '@/theme/fonts';
 
 import { ApplicationNavigator } from './ApplicationNavigator';
+import { KeyboardHost } from './KeyboardHost';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -22,26 +23,28 @@ function FontGate({ children }: { children: ReactNode }) {
 }
 
 /**
- * The root: the error boundary outermost, then the services, the store, the persistence gate, the
+ * The root: the error boundary outermost, then the keyboard tracking, the services, the store, the persistence gate, the
  * navigator and the toasts.
  */
 export function App() {
   return (
     <RootErrorBoundary>
-      <UpdatePrompt>
-        <IdentityProvider>
-          <GraphQLProvider>
-            <Provider store={store}>
-              <PersistGate persistor={persistor} loading={null}>
-                <FontGate>
-                  <ApplicationNavigator />
-                  <Toast config={toastConfig} />
-                </FontGate>
-              </PersistGate>
-            </Provider>
-          </GraphQLProvider>
-        </IdentityProvider>
-      </UpdatePrompt>
+      <KeyboardHost>
+        <UpdatePrompt>
+          <IdentityProvider>
+            <GraphQLProvider>
+              <Provider store={store}>
+                <PersistGate persistor={persistor} loading={null}>
+                  <FontGate>
+                    <ApplicationNavigator />
+                    <Toast config={toastConfig} />
+                  </FontGate>
+                </PersistGate>
+              </Provider>
+            </GraphQLProvider>
+          </IdentityProvider>
+        </UpdatePrompt>
+      </KeyboardHost>
     </RootErrorBoundary>
   );
 }

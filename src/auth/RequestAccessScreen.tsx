@@ -2,11 +2,12 @@ import { useMutation } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { RootStackParamList } from '@/app/routes';
 import { BottomSheetSelector } from '@/components/BottomSheetSelector';
 import { Button } from '@/components/Button';
+import { FormScrollView } from '@/components/FormScrollView';
 import { ClockIcon } from '@/components/icons/ClockIcon';
 import { MenuIcon } from '@/components/icons/MenuIcon';
 import { WarningIcon } from '@/components/icons/WarningIcon';
@@ -116,11 +117,7 @@ function RequestForm({ onSent }: { onSent: () => void }) {
   };
 
   return (
-    <ScrollView
-      contentContainerStyle={styles.body}
-      keyboardShouldPersistTaps="handled"
-      testID="request-access-form"
-    >
+    <FormScrollView contentContainerStyle={styles.body} testID="request-access-form">
       <WarningIcon size={64} color={RED} />
       <Text style={[Fonts.textLarge, Fonts.textCenter, Fonts.textMontserratSemiBold, styles.gap]}>
         You are not allowed to view Trevalo App
@@ -165,7 +162,7 @@ function RequestForm({ onSent }: { onSent: () => void }) {
         style={styles.button}
         testID="request-access-submit"
       />
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import { useKeyboardState } from 'react-native-keyboard-controller';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenFrame, type ScreenFrameProps } from './ScreenFrame';
@@ -51,5 +52,31 @@ describe('ScreenFrame', () => {
   it('lets the caller style the frame and avoids the keyboard when asked', () => {
     const style = frameStyle({ keyboard: true, style: { backgroundColor: 'red' } });
     expect(style).toMatchObject({ flex: 1, backgroundColor: 'red', paddingTop: 47 });
+  });
+
+  describe('with the keyboard shown', () => {
+    const keyboardState = (isVisible: boolean, height: number) =>
+      jest
+        .mocked(useKeyboardState)
+        .mockImplementation((select?: (state: never) => unknown) =>
+          select?.({ isVisible, height } as never),
+        );
+    beforeEach(() => keyboardState(true, 300));
+    afterEach(() => keyboardState(false, 0));
+
+    it.each<[string, Partial<ScreenFrameProps>, number]>([
+      ['a keyboard frame rises above it, footer included', { keyboard: true }, 300],
+      [
+        "a keyboard frame adds the caller's bottom padding",
+        { keyboard: true, style: { padding: 8 } },
+        308,
+      ],
+      ['a frame without fields stays where it is', { keyboard: false }, 34],
+    ])('%s', (_, props, bottom) => {
+      expect(frameStyle(props)).toMatchObject({
+        paddingTop: 47 + (props.style ? 8 : 0),
+        paddingBottom: bottom,
+      });
+    });
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type ScrollView } from 'react-native';
 
 import type {
   AppNavigation,
@@ -9,6 +9,8 @@ import type {
   ScreenProps,
 } from '@/app/routes';
 import { ConfirmationDialog } from '@/components/ConfirmationDialog';
+import { FormScrollView } from '@/components/FormScrollView';
+import { ScreenFrame } from '@/components/ScreenFrame';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { clearFixListInspection } from '@/store/inspectionSlice';
 import { Colors, FontFamily, FontSize } from '@/theme/variables';
@@ -26,6 +28,11 @@ import { StepIndicator } from './StepIndicator';
 import { stepBodies } from './stepBodies';
 import { SetDefaultFieldValueTrue } from './steps/SetDefaultFieldValueTrue';
 import { nextStep, previousStep, stepAt, stepsFor } from './steps';
+
+/** Below the header: the frame keeps the sides and the bottom (and the keyboard) clear. */
+const WIZARD_EDGES = ['bottom', 'left', 'right'] as const;
+/** Room for the footer's buttons between a focused field and the keyboard. */
+const FOOTER_ROOM = 96;
 
 interface WizardProps {
   ownerType: unknown;
@@ -61,17 +68,18 @@ function Wizard({ ownerType, onInspectionDeleted, onUpdateInspection }: WizardPr
 
   return (
     <WizardClosingContext.Provider value={closeAfterWrite}>
-      <View style={styles.screen} testID="inspection-wizard">
+      <ScreenFrame edges={WIZARD_EDGES} keyboard testID="inspection-wizard">
         <SetDefaultFieldValueTrue />
         <NumberPlateTitle />
         <View style={styles.body} role="main">
           <StepIndicator stepCount={steps.length} currentStep={currentStep} />
-          <ScrollView
+          <FormScrollView
             ref={scroll}
             style={styles.body}
             contentContainerStyle={styles.bodyContent}
             keyboardDismissMode="interactive"
-            keyboardShouldPersistTaps="handled"
+            // The footer sits between the body and the keyboard: a focused field stays above both.
+            bottomOffset={FOOTER_ROOM}
             testID="wizard-scroll"
           >
             {loading ? (
@@ -84,7 +92,7 @@ function Wizard({ ownerType, onInspectionDeleted, onUpdateInspection }: WizardPr
             ) : (
               <Body />
             )}
-          </ScrollView>
+          </FormScrollView>
         </View>
         <FooterActions
           ownerType={ownerType}
@@ -108,7 +116,7 @@ function Wizard({ ownerType, onInspectionDeleted, onUpdateInspection }: WizardPr
           onSecondaryBtnPressed={stay}
           testID="wizard-leave-dialog"
         />
-      </View>
+      </ScreenFrame>
     </WizardClosingContext.Provider>
   );
 }
@@ -145,7 +153,6 @@ export function InspectionMutation({ navigation, route }: ScreenProps<'Inspectio
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.white },
   body: { flex: 1 },
   bodyContent: { flexGrow: 1 },
   spinner: { marginTop: 48 },

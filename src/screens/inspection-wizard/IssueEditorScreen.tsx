@@ -3,11 +3,12 @@ import { useMutation, useQuery } from '@apollo/client/react';
 import { randomUUID } from 'expo-crypto';
 import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Controller, useForm } from 'react-hook-form';
-import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { BottomSheetSelector } from '@/components/BottomSheetSelector';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/ConfirmationDialog';
+import { FormScrollView } from '@/components/FormScrollView';
 import { TrashIcon } from '@/components/icons/TrashIcon';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { defaultCurrencyCode } from '@/domain/formatCurrency';
@@ -43,6 +44,9 @@ import { photoUploadMessage, photoUploadProblems } from './photos/uploadProblems
 import { heldByPhotosToast } from './submission';
 
 /** Why an entry naming an issue that another entry holds is not saved: one issue, one entry. */
+/** Room for the cancel and save buttons between a focused field and the keyboard. */
+const FOOTER_ROOM = 88;
+
 function issueAlreadyListedToast(label: unknown) {
   const name = typeof label === 'string' && label !== '' ? label : 'This issue';
   return {
@@ -175,7 +179,7 @@ export function IssueEditorScreen({ navigation, route }: ScreenProps<'CreateIssu
 
   return (
     <ScreenFrame edges={['bottom', 'left', 'right']} keyboard style={styles.frame}>
-      <ScrollView style={styles.body} keyboardShouldPersistTaps="handled" role="main">
+      <FormScrollView style={styles.body} bottomOffset={FOOTER_ROOM} role="main">
         <Controller
           control={form.control}
           name="issueName"
@@ -216,7 +220,7 @@ export function IssueEditorScreen({ navigation, route }: ScreenProps<'CreateIssu
           disabled={!editable}
           onUploading={setUploading}
         />
-      </ScrollView>
+      </FormScrollView>
       <CancelSaveActions
         onCancel={onCancel}
         onSave={() => void onSave()}

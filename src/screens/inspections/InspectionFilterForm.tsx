@@ -1,8 +1,9 @@
 import { yupResolver } from '@hookform/resolvers/yup';
 import { Controller, useForm, type Control } from 'react-hook-form';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CloseButton } from '@/components/CloseButton';
+import { FormScrollView } from '@/components/FormScrollView';
 import { BottomSheetSelector } from '@/components/BottomSheetSelector';
 import { InputDateTimePicker } from '@/components/InputDateTimePicker';
 import type { SelectorOption } from '@/components/selectorOption';
@@ -35,6 +36,9 @@ interface ChoiceProps {
   onSearch?: (text: string) => void;
   testID: string;
 }
+
+/** Room for the footer's buttons between a focused field and the keyboard. */
+const FOOTER_ROOM = 88;
 
 function Choice({ control, name, label, placeholder, options, onSearch, testID }: ChoiceProps) {
   return (
@@ -126,7 +130,7 @@ export function InspectionFilterForm({
           testID="filter-close"
         />
       </View>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <FormScrollView contentContainerStyle={styles.body} bottomOffset={FOOTER_ROOM}>
         <Choice
           control={control}
           name="source"
@@ -162,7 +166,7 @@ export function InspectionFilterForm({
           options={PURCHASE_STATUSES}
           testID="filter-purchase-status"
         />
-      </ScrollView>
+      </FormScrollView>
       <View style={styles.footer}>
         <Pressable
           onPress={() => reset(resetFormValues, { keepErrors: true })}
