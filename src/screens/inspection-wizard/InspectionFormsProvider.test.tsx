@@ -6,7 +6,9 @@ import { showToast } from '@/lib/toast';
 import { fakeGraphQLServer, type GraphQLHandler } from '@/test-utils/fakeGraphql';
 import { renderWithProviders } from '@/test-utils/render';
 import { saveFixListInspection } from '@/store/inspectionSlice';
-import type { RootState } from '@/store/makeStore';
+import { initialAuthState } from '@/store/authSlice';
+import { makeStore, type RootState } from '@/store/makeStore';
+import { PERSIST_KEY, storage } from '@/store/storage';
 
 import { useTRFormContext, type TRFormContextValue } from './formContext';
 import { InspectionFormsProvider } from './InspectionFormsProvider';
@@ -294,5 +296,44 @@ describe('outside the provider', () => {
     renderWithProviders(<Probe />);
     expect(seen).toMatchObject({ forms: {}, canEditable: false });
     expect(seen?.fields.main).toEqual([]);
+  });
+});
+
+describe('questions and dealers without a network', () => {
+  const colour = {
+    id: 1,
+    content: 'What colour is the bike?',
+    is_required: true,
+    modified_by: null,
+    modified_date: null,
+    inspection_questions_inspection_answers: [{ id: 100, name: 'Red' }],
+  };
+
+  it('come, after a restart offline, from the last answers online, marked as kept', async () => {
+    const online = open({
+      opensExisting: false,
+      questions: () => ({ inspection_questions: [colour] }),
+    });
+    await waitFor(() => expect(seen?.fields.questions).toHaveLength(1));
+    expect(seen?.keptQuestions).toBe(false);
+    online.unmount();
+    // The restart begins with the same country; what was kept of the lists is still there.
+    storage.remove(PERSIST_KEY);
+    const store = makeStore({ auth: { ...initialAuthState, currentCountry: country } }).store;
+
+    const offline = fakeGraphQLServer({
+      getInspectionQuestions: () => new Error('offline'),
+      getDealers: () => new Error('offline'),
+    });
+    renderWithProviders(
+      <InspectionFormsProvider ownerType="DEALER" opensExisting={false}>
+        <Probe />
+      </InspectionFormsProvider>,
+      { client: offline.client, store },
+    );
+    await waitFor(() => expect(seen?.keptQuestions).toBe(true));
+    expect(seen?.fields.questions).toEqual([colour]);
+    act(() => seen?.forms.main?.setValue('31', 7));
+    await waitFor(() => expect(seen?.dealerInfo?.bank).toBe('Maybank'));
   });
 });

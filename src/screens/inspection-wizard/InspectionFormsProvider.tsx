@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 
 import { dealerFieldName } from '@/domain/attributeTables';
+import { isObject } from '@/lib/isObject';
 import { defaultInspectionIssues } from '@/domain/checklist';
 import { getDealersDocument, getInspectionQuestionsDocument } from '@/graphql/operations';
 import { useAppSelector } from '@/store/hooks';
@@ -22,6 +23,7 @@ import {
 } from './formContext';
 import { useOpeningCopy } from './drafts/useOpeningCopy';
 import { useInspectionDetailLoader } from './useInspectionDetailLoader';
+import { useKeptAnswer } from './useKeptAnswer';
 import {
   inspectionAttributesDynamicSchema,
   inspectionQuestionsDynamicSchema,
@@ -54,13 +56,17 @@ export function InspectionFormsProvider({
   const countryId = typeof country?.id === 'number' ? country.id : undefined;
   const currency = country?.currency;
 
-  const { data: questionsData } = useQuery(getInspectionQuestionsDocument);
-  const { data: dealersData } = useQuery(getDealersDocument, {
-    variables: { countryId: countryId ?? 0, name: '%%' },
-    skip: countryId === undefined,
-  });
-  const questions = questionsData?.inspection_questions;
-  const dealers = dealersData?.dealer;
+  // Both lists are kept on the device, so that a wizard opened offline still has them.
+  const questionsReply = useKeptAnswer('questions', useQuery(getInspectionQuestionsDocument));
+  const dealersReply = useKeptAnswer(
+    'dealers',
+    useQuery(getDealersDocument, {
+      variables: { countryId: countryId ?? 0, name: '%%' },
+      skip: countryId === undefined,
+    }),
+  );
+  const questions = questionsReply.data?.inspection_questions;
+  const dealers = dealersReply.data?.dealer;
 
   // Each list keeps its identity until its own inputs change: the questions arriving must not
   // rebuild the other steps' fields and rule sets.
@@ -72,7 +78,7 @@ export function InspectionFormsProvider({
   const fields: WizardFields = useMemo(
     () => ({
       main: mainFields,
-      questions: Array.isArray(questions) ? questions : emptyList,
+      questions: Array.isArray(questions) ? questions.filter(isObject) : emptyList,
       issues: defaultInspectionIssues.inspectionIssues,
       pricingCalculator: pricingFields,
     }),
@@ -148,6 +154,7 @@ export function InspectionFormsProvider({
       canEditable,
       dealerInfo,
       offeredOptions,
+      keptQuestions: questionsReply.kept,
     }),
     [
       main,
@@ -160,6 +167,7 @@ export function InspectionFormsProvider({
       canEditable,
       dealerInfo,
       offeredOptions,
+      questionsReply.kept,
     ],
   );
 

@@ -4,6 +4,8 @@ import { useMemo, useState, type ComponentProps, type ReactElement } from 'react
 import { showToast } from '@/lib/toast';
 import { initialAuthState } from '@/store/authSlice';
 import { initialInspectionState } from '@/store/inspectionSlice';
+import { makeStore } from '@/store/makeStore';
+import { PERSIST_KEY, storage } from '@/store/storage';
 import type { FixListItem } from '@/store/inspectionTypes';
 import { fakeGraphQLServer } from '@/test-utils/fakeGraphql';
 import { renderWithProviders } from '@/test-utils/render';
@@ -298,5 +300,73 @@ describe('an existing entry', () => {
     expect(cost().props.editable).toBe(false);
     expect(screen.getByTestId('issue-name')).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Add photos to Issue Photo' })).toBeNull();
+  });
+});
+
+describe('issue names without a network', () => {
+  const offline = () =>
+    fakeGraphQLServer({
+      filterInspectionIssues: () => new Error('offline'),
+      insertInspectionIssue: () => new Error('offline'),
+    });
+
+  it('offers, after a restart offline, the names kept from the last use online, and saves an entry', async () => {
+    const online = renderEditor({ editable: true });
+    fireEvent.press(screen.getByTestId('issue-name'));
+    expect(
+      await screen.findByRole('button', { name: 'Chain loose' }, { timeout: 2000 }),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('issue-name-kept')).toBeNull();
+    online.unmount();
+
+    const graphql = offline();
+    const restarted = renderWithProviders(<Host params={{ editable: true }} />, {
+      client: graphql.client,
+      store: makeStore({
+        auth: { ...initialAuthState, currentCountry: { id: 1, name: 'Malaysia', currency: 'myr' } },
+        inspection: initialInspectionState,
+      }).store,
+    });
+    expect(await screen.findByTestId('issue-name-kept')).toHaveTextContent(
+      'Offline: these options may be out of date.',
+    );
+    fireEvent.press(screen.getByTestId('issue-name'));
+    fireEvent.changeText(await screen.findByTestId('issue-name-sheet-search'), 'brake');
+    expect(
+      await screen.findByRole('button', { name: 'Brake pads worn' }, { timeout: 2000 }),
+    ).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Chain loose' })).toBeNull(), {
+      timeout: 2000,
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Brake pads worn' })));
+    fireEvent.changeText(cost(), '1,000');
+    await waitFor(() => expect(save()).toBeEnabled());
+    await act(async () => fireEvent.press(save()));
+    expect(restarted.store.getState().inspection.fixListInspection).toEqual([
+      expect.objectContaining({
+        issueName: { value: '3', label: 'Brake pads worn' },
+        cost: '1000',
+      }),
+    ]);
+  });
+
+  it('offers nothing kept for another country', async () => {
+    const online = renderEditor({ editable: true });
+    fireEvent.press(screen.getByTestId('issue-name'));
+    await screen.findByRole('button', { name: 'Chain loose' }, { timeout: 2000 });
+    online.unmount();
+    // The next start is signed in for another country.
+    storage.remove(PERSIST_KEY);
+    renderWithProviders(<Host params={{ editable: true }} />, {
+      client: offline().client,
+      store: makeStore({
+        auth: { ...initialAuthState, currentCountry: { id: 2, name: 'Thailand', currency: 'thb' } },
+        inspection: initialInspectionState,
+      }).store,
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    fireEvent.press(screen.getByTestId('issue-name'));
+    expect(screen.queryByRole('button', { name: 'Chain loose' })).toBeNull();
+    expect(screen.queryByTestId('issue-name-kept')).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useMutation, useQuery } from '@apollo/client/react';
+import { useMutation } from '@apollo/client/react';
 import { randomUUID } from 'expo-crypto';
 import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -12,10 +12,7 @@ import { FormScrollView } from '@/components/FormScrollView';
 import { TrashIcon } from '@/components/icons/TrashIcon';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { defaultCurrencyCode } from '@/domain/formatCurrency';
-import {
-  filterInspectionIssuesDocument,
-  insertInspectionIssueDocument,
-} from '@/graphql/operations';
+import { insertInspectionIssueDocument } from '@/graphql/operations';
 import { logger } from '@/lib/logger';
 import { showToast } from '@/lib/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -33,8 +30,6 @@ import {
   entryToFormValues,
   formValuesToEntry,
   issueEditorSchema,
-  issueNamePattern,
-  issueOptions,
   isStoredEntry,
   type IssueEditorValues,
   type IssueOption,
@@ -42,6 +37,8 @@ import {
 import { ControlledPhotoUpload } from './photos/ControlledPhotoUpload';
 import { photoUploadMessage, photoUploadProblems } from './photos/uploadProblems';
 import { heldByPhotosToast } from './submission';
+import { useIssueNames } from './useIssueNames';
+import { KeptOptionsNote } from './fields/KeptOptionsNote';
 
 /** Why an entry naming an issue that another entry holds is not saved: one issue, one entry. */
 /** Room for the cancel and save buttons between a focused field and the keyboard. */
@@ -108,11 +105,7 @@ export function IssueEditorScreen({ navigation, route }: ScreenProps<'CreateIssu
   });
   const { isValid, isSubmitting } = form.formState;
 
-  const { data } = useQuery(filterInspectionIssuesDocument, {
-    variables: { name: issueNamePattern(search) },
-    fetchPolicy: 'network-only',
-  });
-  const options = useMemo(() => issueOptions(data?.inspection_issues, search), [data, search]);
+  const issueNames = useIssueNames(search);
   const [insertIssue] = useMutation(insertInspectionIssueDocument);
 
   useEditorHeader(navigation, { hasId, canDelete: isUpdate && editable, dialog });
@@ -192,7 +185,7 @@ export function IssueEditorScreen({ navigation, route }: ScreenProps<'CreateIssu
               isCanAdd
               disabled={!editable}
               value={field.value}
-              options={options}
+              options={issueNames.options}
               onSelect={onSelect}
               onSearch={setSearch}
               containerStyle={styles.field}
@@ -200,6 +193,7 @@ export function IssueEditorScreen({ navigation, route }: ScreenProps<'CreateIssu
             />
           )}
         />
+        {issueNames.kept ? <KeptOptionsNote testID="issue-name-kept" /> : null}
         <CostInput
           control={form.control}
           editable={editable}

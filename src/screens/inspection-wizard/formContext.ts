@@ -43,6 +43,8 @@ export interface TRFormContextValue {
   dealerInfo?: DealerRecord;
   /** The rows the wizard's drop-downs were given, for their rules. */
   offeredOptions?: OfferedOptions;
+  /** The questions are the ones kept on the device: the server could not be reached. */
+  keptQuestions?: boolean;
 }
 
 export const emptyWizardFields: WizardFields = {

@@ -53,6 +53,22 @@ export function issueOptions(
     }));
 }
 
+/** The issues whose name holds `search`, in any case: the server's search, done on the device. */
+export function issuesNamed(
+  issues: readonly StoredIssue[] | null | undefined,
+  search: string,
+): StoredIssue[] {
+  if (!Array.isArray(issues)) return [];
+  const wanted = search.trim().toLowerCase();
+  return issues.filter(
+    (issue) =>
+      issue !== null &&
+      typeof issue === 'object' &&
+      typeof issue.name === 'string' &&
+      issue.name.toLowerCase().includes(wanted),
+  );
+}
+
 /** The `filterInspectionIssues` pattern: names that contain the search text. */
 export function issueNamePattern(search: string): string {
   return `%${search}%`;

@@ -12,12 +12,15 @@ import {
   hasEmptyDependency,
   isWaitingForDependency,
   mapQueryResultDataToItems,
+  optionsMatching,
   reportsLoadedItems,
   searchVariables,
+  variablesText,
   type DropdownOption,
   type DropdownQuery,
 } from './dropdownSources';
 import { FieldError } from './FieldError';
+import { KeptOptionsNote } from './KeptOptionsNote';
 import type { OfferedOptions } from './offeredOptions';
 
 /** A stored choice: the option's id and its label. */
@@ -64,18 +67,11 @@ interface LoadedOptions {
   /** The base variables the options were loaded for. */
   basis: string;
   options: DropdownOption[];
+  /** Whether they are the rows kept on the device, shown because the network failed. */
+  kept: boolean;
 }
 
 const noOptions: DropdownOption[] = [];
-
-function stableKey(variables: Record<string, unknown> | undefined): string {
-  if (!variables) return '';
-  return JSON.stringify(
-    Object.keys(variables)
-      .sort()
-      .map((name) => [name, variables[name]]),
-  );
-}
 
 /**
  * A drop-down bound to one form value. It loads its options from its source when first shown,
@@ -97,7 +93,7 @@ export function ControlledAutocomplete<T extends FieldValues>({
   offered,
   testID,
 }: ControlledAutocompleteProps<T>) {
-  const [loaded, setLoaded] = useState<LoadedOptions>({ basis: '', options: [] });
+  const [loaded, setLoaded] = useState<LoadedOptions>({ basis: '', options: [], kept: false });
   const latest = useRef({ query, onLoadedItems, offered });
   useEffect(() => {
     latest.current = { query, onLoadedItems, offered };
@@ -109,27 +105,32 @@ export function ControlledAutocomplete<T extends FieldValues>({
       const source = latest.current.query;
       if (!source) return;
       const key = source.fieldKey;
-      const basis = stableKey(source.variables);
+      const basis = variablesText(source.variables);
       const variables = searchVariables(key, source.variables, text);
       if (isWaitingForDependency(key, variables)) return;
       const ticket = order.issue();
       let data: unknown;
+      let kept = false;
       try {
         data = await source.queryFunction(variables);
+        if (text === '') source.kept?.keep(variables, data);
       } catch (error) {
         logger.error(`🚀 ~ [ERROR] fetch on dropdown [${key}]`, error);
-        return;
+        data = source.kept?.read(searchVariables(key, source.variables, ''));
+        if (data === undefined) return;
+        kept = true;
       }
-      if (!order.take(ticket) || basis !== stableKey(latest.current.query?.variables)) return;
-      const options = mapQueryResultDataToItems(key, data);
-      setLoaded({ basis, options });
+      if (!order.take(ticket) || basis !== variablesText(latest.current.query?.variables)) return;
+      const all = mapQueryResultDataToItems(key, data);
+      const options = kept && text !== '' ? optionsMatching(all, text) : all;
+      setLoaded({ basis, options, kept });
       latest.current.offered?.record(name, basis, options);
       if (reportsLoadedItems(key)) latest.current.onLoadedItems?.(options);
     },
     [order, name],
   );
 
-  const variablesKey = stableKey(query?.variables);
+  const variablesKey = variablesText(query?.variables);
   const shownOnce = useRef(false);
   useEffect(() => {
     const variables = latest.current.query?.variables;
@@ -140,7 +141,8 @@ export function ControlledAutocomplete<T extends FieldValues>({
     void load('');
   }, [variablesKey, load, name]);
 
-  const current = loaded.basis === variablesKey ? loaded.options : noOptions;
+  const forNow = loaded.basis === variablesKey;
+  const current = forNow ? loaded.options : noOptions;
 
   return (
     <Controller
@@ -164,6 +166,7 @@ export function ControlledAutocomplete<T extends FieldValues>({
             onSearch={(text) => void load(text)}
             testID={testID ?? `field-${name}`}
           />
+          {forNow && loaded.kept ? <KeptOptionsNote testID={`field-${name}-kept`} /> : null}
           <FieldError message={fieldState.error?.message} testID={`field-${name}-error`} />
         </View>
       )}

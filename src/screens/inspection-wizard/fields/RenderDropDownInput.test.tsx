@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { useForm, type UseFormReturn } from 'react-hook-form';
 
 import { customerAttributeTable, getStepFields } from '@/domain/attributeTables';
+import { makeStore } from '@/store/makeStore';
 import { fakeGraphQLServer, type GraphQLHandler } from '@/test-utils/fakeGraphql';
 import { renderWithProviders } from '@/test-utils/render';
 import { Colors } from '@/theme/variables';
@@ -107,7 +108,11 @@ const defaultHandlers: Record<string, GraphQLHandler> = {
 function renderDropdowns(props: WizardProps = {}, handlers: Record<string, GraphQLHandler> = {}) {
   const server = fakeGraphQLServer({ ...defaultHandlers, ...handlers });
   const view = renderWithProviders(<MainDropdowns {...props} />, { client: server.client });
-  return { ...server, rerender: (next: WizardProps) => view.rerender(<MainDropdowns {...next} />) };
+  return {
+    ...server,
+    unmount: view.unmount,
+    rerender: (next: WizardProps) => view.rerender(<MainDropdowns {...next} />),
+  };
 }
 
 const fieldText = (id: number) => screen.getByTestId(`field-${id}-text`);
@@ -263,6 +268,64 @@ describe('drop-downs of the main information', () => {
   });
 });
 
+describe('drop-down rows kept on the device', () => {
+  const failing = Object.fromEntries(
+    Object.keys(defaultHandlers).map((name) => [name, () => new Error('offline')]),
+  );
+
+  /** A first wizard online, then a restart: a new client and store over what the device kept. */
+  async function restartOffline(props: WizardProps, handlers = failing) {
+    const online = renderDropdowns(props);
+    await waitFor(() => expect(online.named('getInspectionCenters').length).toBeGreaterThan(0));
+    if (props.values?.['12']) {
+      await waitFor(() => expect(online.named('getModels').length).toBeGreaterThan(0));
+    }
+    online.unmount();
+    const server = fakeGraphQLServer(handlers);
+    const view = renderWithProviders(<MainDropdowns {...props} />, {
+      client: server.client,
+      store: makeStore().store,
+    });
+    return { ...server, unmount: view.unmount };
+  }
+
+  it('offers, after a restart without network, the rows last loaded for each parent', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await restartOffline({ inspectionId: 77, values: { '5': 1, '6': 10, '12': 2, '13': 102 } });
+    await waitFor(() => expect(fieldText(5)).toHaveTextContent('Alor Setar'));
+    expect(fieldText(6)).toHaveTextContent('Centre A1');
+    expect(fieldText(13)).toHaveTextContent('Model of 2');
+    expect(screen.getByTestId('field-5-kept')).toHaveTextContent(/may be out of date/);
+    fireEvent.press(screen.getByTestId('field-6'));
+    expect(await screen.findByTestId('field-6-sheet-option-11')).toBeTruthy();
+    errors.mockRestore();
+  });
+
+  it('starts a new inspection offline with the kept first city and its first centre', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await restartOffline({});
+    await waitFor(() => expect(form.getValues('6')).toBe(10));
+    expect(form.getValues('5')).toBe(1);
+    errors.mockRestore();
+  });
+
+  it('keeps the rows of each country apart, and offers nothing never loaded', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const restarted = await restartOffline({ inspectionId: 77, countryId: 2, values: { '5': 1 } });
+    restarted.unmount();
+    renderWithProviders(<MainDropdowns inspectionId={77} countryId={3} />, {
+      client: fakeGraphQLServer(failing).client,
+      store: makeStore().store,
+    });
+    await waitFor(() => expect(errors).toHaveBeenCalled());
+    fireEvent.press(screen.getByTestId('field-5'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByTestId('field-5-sheet-option-1')).toBeNull();
+    expect(screen.queryByTestId('field-5-kept')).toBeNull();
+    errors.mockRestore();
+  });
+});
+
 describe('drop-down searches and failed loads', () => {
   it('searches the brands on the server with the text between "%" signs', async () => {
     const brands = brandRows(
@@ -342,7 +405,7 @@ describe('drop-down searches and failed loads', () => {
     expect(server.named('getModels')).toHaveLength(0);
   });
 
-  it('logs a failed load and keeps the options it had', async () => {
+  it('logs a failed search and narrows the rows kept on the device instead, saying they may be out of date', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
     let fail = false;
     const server = renderDropdowns(
@@ -351,13 +414,14 @@ describe('drop-down searches and failed loads', () => {
         getBrands: () =>
           fail
             ? new Error('offline')
-            : { brand: brandRows('A1', 'A2', 'A3', 'A4', 'A5', 'A6', 'A7') },
+            : { brand: brandRows('A1', 'A2', 'A3', 'A4', 'A5', 'A6', 'B7') },
       },
     );
     await waitFor(() => expect(server.named('getBrands')).toHaveLength(1));
+    expect(screen.queryByTestId('field-12-kept')).toBeNull();
     fail = true;
     fireEvent.press(screen.getByTestId('field-12'));
-    fireEvent.changeText(await screen.findByTestId('field-12-sheet-search'), 'zzz');
+    fireEvent.changeText(await screen.findByTestId('field-12-sheet-search'), 'b');
     await waitFor(
       () =>
         expect(errors).toHaveBeenCalledWith(
@@ -366,7 +430,11 @@ describe('drop-down searches and failed loads', () => {
         ),
       { timeout: 2000 },
     );
+    await waitFor(() => expect(screen.queryByTestId('field-12-sheet-option-1')).toBeNull());
     expect(screen.getByTestId('field-12-sheet-option-7')).toBeTruthy();
+    expect(screen.getByTestId('field-12-kept')).toHaveTextContent(
+      'Offline: these options may be out of date.',
+    );
     errors.mockRestore();
   });
 });

@@ -1,14 +1,18 @@
 import { useApolloClient } from '@apollo/client/react';
 import type { UseFormReturn } from 'react-hook-form';
 
+import { keptAnswers } from '@/store/keptAnswers';
+
 import { useTRFormContext, type AttributeFormValues } from '../formContext';
 import { ControlledAutocomplete, type DropdownPreValue } from './ControlledAutocomplete';
 import { dependentNamesToClear } from './dependentFields';
 import {
   dropdownSourceFor,
   isEmptyId,
+  variablesText,
   type DropdownOption,
   type DropdownQuery,
+  type DropdownVariables,
 } from './dropdownSources';
 import { useFieldValueWatchers } from './useFieldValueWatchers';
 
@@ -51,6 +55,11 @@ export function RenderDropDownInput({
   const { fields, offeredOptions } = useTRFormContext();
   const { cityValue, brandFieldValue, motorcycleFieldValue } = useFieldValueWatchers(formControl);
   const name = String(fieldId);
+  const keptPlace = (variables: DropdownVariables) => ({
+    countryId: currentCountryId,
+    list: fieldKey,
+    basis: variablesText(variables),
+  });
 
   const source = dropdownSourceFor(fieldKey, {
     countryId: currentCountryId,
@@ -64,6 +73,10 @@ export function RenderDropDownInput({
     variables: source.variables,
     queryFunction: async (variables) =>
       (await client.query({ query: source.document, variables })).data,
+    kept: {
+      keep: (variables, data) => keptAnswers.keep(keptPlace(variables), data),
+      read: (variables) => keptAnswers.read(keptPlace(variables)),
+    },
   };
 
   const onLoadedItems = (options: DropdownOption[]) => {

@@ -29,10 +29,17 @@ export type DropdownVariables = Record<string, unknown>;
 /** A drop-down's option: the row's label and its id as the server sends it. */
 export type DropdownOption = SelectorOption;
 
+/** Where a source's answers are kept on the device, to be offered when the network fails. */
+export interface KeptDropdownAnswers {
+  keep: (variables: DropdownVariables, data: unknown) => void;
+  read: (variables: DropdownVariables) => unknown;
+}
+
 /** One source: how a drop-down asks the server for its rows. */
 export interface DropdownQuery {
   /** Runs the query with the given variables and gives back its data. */
   queryFunction: (variables: DropdownVariables) => Promise<unknown>;
+  kept?: KeptDropdownAnswers;
   /** The base variables; the search variable is set on a copy for each load. */
   variables: DropdownVariables;
   fieldKey: string;
@@ -137,6 +144,25 @@ export function searchVariables(
   text: string,
 ): DropdownVariables {
   return { ...base, [searchVariableOf(key)]: `%${text}%` };
+}
+
+/** The variables as one text that does not depend on the order of their names. */
+export function variablesText(variables: DropdownVariables | undefined): string {
+  if (!variables) return '';
+  return JSON.stringify(
+    Object.keys(variables)
+      .sort()
+      .map((name) => [name, variables[name]]),
+  );
+}
+
+/** The options whose label holds `text`, in any case: a search done on the device. */
+export function optionsMatching(
+  options: readonly DropdownOption[],
+  text: string,
+): DropdownOption[] {
+  const wanted = text.trim().toLowerCase();
+  return options.filter((option) => String(option.label).toLowerCase().includes(wanted));
 }
 
 /** Whether a value names no row: missing, null, 0 or empty. */

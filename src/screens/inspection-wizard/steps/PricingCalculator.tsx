@@ -16,6 +16,7 @@ import { Colors, FontFamily, FontSize, MetricsSizes, TouchTarget } from '@/theme
 
 import { InputByType } from '../fields/InputByType';
 import { checkPurchaseStatusNeedBankInfo } from '../fields/purchaseStatus';
+import { useKeptAnswer } from '../useKeptAnswer';
 import { fieldNameOfKey, useFormValue } from '../fields/useFieldValueWatchers';
 import { useTRFormContext } from '../formContext';
 import { StepLabel } from '../StepLabel';
@@ -80,7 +81,10 @@ export function PricingCalculator() {
   const navigation = useNavigation<AppNavigation>();
   const pendingItems = useAppSelector((state) => state.inspection.pendingItems);
   const countryId = useAppSelector((state) => state.auth.currentCountry?.id);
-  const { data } = useQuery(getPurchaseStatusDocument, { variables: allStatuses });
+  const { data } = useKeptAnswer(
+    'purchaseStatuses',
+    useQuery(getPurchaseStatusDocument, { variables: allStatuses }),
+  );
   const statusName = fieldNameOfKey(fields.pricingCalculator, 'purchaseStatus');
   const chosenStatus = useFormValue(form, statusName);
   if (!form) return null;

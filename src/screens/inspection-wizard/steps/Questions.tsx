@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ControlledTextInput } from '../fields/ControlledTextInput';
+import { KeptOptionsNote } from '../fields/KeptOptionsNote';
 import { useTRFormContext } from '../formContext';
 import { StepLabel } from '../StepLabel';
 import { QuestionItem } from './QuestionItem';
@@ -10,11 +11,12 @@ import { QuestionItem } from './QuestionItem';
  * question with stored answers, a free-text box for one without.
  */
 export function Questions() {
-  const { forms, fields, canEditable } = useTRFormContext();
+  const { forms, fields, canEditable, keptQuestions } = useTRFormContext();
   const form = forms.questions;
   return (
     <View style={styles.step} testID="questions-step">
       <StepLabel label="Question to Ask" />
+      {keptQuestions ? <KeptOptionsNote testID="questions-kept" /> : null}
       {form &&
         fields.questions.map((question) =>
           Array.isArray(question.inspection_questions_inspection_answers) &&
