@@ -4,6 +4,7 @@ import { classifyFailure, MalformedAnswerError } from '@/graphql/failures';
 import { logger } from '@/lib/logger';
 
 import { readUploadAnswer, uploadedIds, uploadOrder, writtenId } from './answers';
+import { confirmWrite } from './serverHolds';
 import type { DraftEntry, ServerGone } from './draftTypes';
 import { byCountry, isPendingFinish } from './draftValues';
 import {
@@ -108,6 +109,12 @@ async function sendFinishes(
       deps.removeSent([entry]);
     } catch (error) {
       logger.error('Finish inspection', error);
+      // The answer may be lost while the server stored the finish: read what it holds first.
+      const confirmation = write ? await confirmWrite(deps.readDetail, write, error) : 'notHeld';
+      if (confirmation === 'held') {
+        deps.removeSent([entry]);
+        continue;
+      }
       // Refused, the same finish would be refused again: its work goes out as a draft instead.
       if (classifyFailure(error).kind === 'refused') deps.keepAsDraft(entry);
       failure ??= { error };

@@ -16,6 +16,7 @@ import type { AppStore } from '@/store/makeStore';
 
 import { writtenId } from './answers';
 import { draftsOfInspection } from './draftValues';
+import { confirmWrite } from './serverHolds';
 import { inspectionLanes, type WriteLanes } from './writeLanes';
 import type { InspectionWrite } from './inspectionRequests';
 
@@ -75,7 +76,13 @@ export async function readInspectionDetail(
   }
 }
 
-export type WriteOutcome = { kind: 'written' } | { kind: 'failed'; error: unknown };
+/**
+ * `written`: the server holds the write (its answer said so, or it was read back); `failed`: it
+ * does not, for the reason `error` gives; `unknown`: the answer was lost and the read-back failed
+ * too, so nobody can tell yet.
+ */
+export type WriteOutcome =
+  { kind: 'written' } | { kind: 'failed'; error: unknown } | { kind: 'unknown'; error: unknown };
 
 /**
  * The online save or finish of the inspection open in the wizard. Once the server has it, the
@@ -107,7 +114,14 @@ export async function writeInspection(
       }
     } catch (error) {
       logger.error('Save draft', error);
-      return { kind: 'failed', error };
+      // The answer may be lost while the server stored it: read what it holds before telling.
+      const confirmation = await confirmWrite(
+        (id) => readInspectionDetail(client, id),
+        write,
+        error,
+      );
+      if (confirmation !== 'held')
+        return { kind: confirmation === 'unknown' ? 'unknown' : 'failed', error };
     }
     if (superseded.length > 0) store.dispatch(removeSentDrafts(superseded));
     return { kind: 'written' };

@@ -170,6 +170,8 @@ it.each<[string, GraphQLReply | null]>([
 ])('a save answered with %s is a failure and keeps the entries', async (_case, answer) => {
   const server = fakeGraphQLServer({
     updateInspection: () => answer as GraphQLReply,
+    // Read back, the server holds another copy: the save did not land.
+    getInspectionDetail: () => ({ inspectionDetail: { inspectionId: 41, status: 'FINISH' } }),
     getInspectionList: () => ({
       inspection: [],
       inspection_aggregate: { aggregate: { count: 0 } },

@@ -37,6 +37,13 @@ export const failedWriteToast: ToastOptions = {
   message: 'Please check values again',
 };
 
+/** The answer was lost and the server could not be asked: the work stays, and pressing again is safe. */
+export const unconfirmedWriteToast: ToastOptions = {
+  type: 'error',
+  title: 'Not known whether it was saved',
+  message: 'The server did not answer. Your work is still here: press again to make sure.',
+};
+
 /** Nothing reached the server: say so, and that it goes out once the device is online. */
 export function keptOnDeviceToast(status: string): ToastOptions {
   return {

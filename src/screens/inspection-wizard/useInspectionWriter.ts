@@ -27,6 +27,7 @@ import {
   heldByPhotosToast,
   keptOnDeviceToast,
   serverInspectionId,
+  unconfirmedWriteToast,
   writtenToast,
 } from './submission';
 import { useIsOffline } from './useIsOffline';
@@ -74,8 +75,8 @@ export function useInspectionWriter(
   const send = async (status: string, request: unknown, write: InspectionWrite) => {
     const outcome = await writeInspection(client, store, write, current);
     setLoadingBtn(status, false);
-    if (outcome.kind === 'failed') {
-      showToast(failedWriteToast);
+    if (outcome.kind !== 'written') {
+      showToast(outcome.kind === 'unknown' ? unconfirmedWriteToast : failedWriteToast);
       return;
     }
     showToast(writtenToast(status));
