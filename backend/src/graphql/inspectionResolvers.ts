@@ -12,6 +12,7 @@ import {
 import type { FileSigner } from '../services.ts';
 import type { RequestContext } from './context.ts';
 import { notFound, permissionError, validationFailed } from './errors.ts';
+import { otherRequestsFirst } from './rowBudget.ts';
 import type { BoolExp } from './tableSql.ts';
 
 export function inspectionResolvers(files: FileSigner, now: () => number = Date.now) {
@@ -24,7 +25,7 @@ export function inspectionResolvers(files: FileSigner, now: () => number = Date.
 
   return {
     Query: {
-      inspections: (
+      inspections: async (
         _p: unknown,
         args: { inspectionFilterCriteria?: Partial<ListCriteria> | null },
         ctx: RequestContext,
@@ -34,10 +35,11 @@ export function inspectionResolvers(files: FileSigner, now: () => number = Date.
           throw validationFailed('inspectionFilterCriteria.countryId is required');
         }
         ctx.requireCountry(criteria.countryId);
-        const { count, rows } = listInspections(ctx.db, {
-          ...criteria,
-          countryId: criteria.countryId,
-        });
+        const { count, rows } = await listInspections(
+          ctx.db,
+          { ...criteria, countryId: criteria.countryId },
+          ctx.rows,
+        );
         const fieldIds = (criteria.fieldIds ?? []).filter(
           (id): id is number => typeof id === 'number',
         );
@@ -45,8 +47,13 @@ export function inspectionResolvers(files: FileSigner, now: () => number = Date.
         return { count, list: rows.map((row) => present.listRow(row, fieldIds)) };
       },
 
-      inspectionDetail: (_p: unknown, args: { inspectionId: number }, ctx: RequestContext) => {
+      inspectionDetail: async (
+        _p: unknown,
+        args: { inspectionId: number },
+        ctx: RequestContext,
+      ) => {
         const worker = ctx.worker();
+        await otherRequestsFirst();
         const row = new InspectionStore(ctx.db).get(args.inspectionId);
         if (!row || row.is_deleted)
           throw notFound(`There is no inspection with id ${args.inspectionId}`);
@@ -55,7 +62,9 @@ export function inspectionResolvers(files: FileSigner, now: () => number = Date.
             `The inspection ${args.inspectionId} belongs to a country this user is not assigned to`,
           );
         }
-        return presenter(ctx).detail(row);
+        const detail = ctx.rows.measure(() => presenter(ctx).detail(row));
+        ctx.rows.take(1 + detail.value.fixList.length + detail.value.pendingCollectionData.length);
+        return detail;
       },
     },
 

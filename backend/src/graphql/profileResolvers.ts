@@ -1,6 +1,7 @@
 /** Profiles, inspector lookup and access requests. */
 import { writeTransaction } from '../db.ts';
 import type { RequestContext } from './context.ts';
+import { otherRequestsFirst } from './rowBudget.ts';
 import { constraintViolation, permissionError, validationFailed } from './errors.ts';
 import { listRows, maskedProfiles, visibleColumns, type ListArgs } from './tableResolvers.ts';
 import { tableDef } from './tableModel.ts';
@@ -36,15 +37,18 @@ export const profileQueries = {
   },
 
   /** Colleagues sharing a country with the caller, with their id, name, e-mail and role only. */
-  user_profile: (_p: unknown, args: ListArgs, ctx: RequestContext) => {
+  user_profile: async (_p: unknown, args: ListArgs, ctx: RequestContext) => {
     const { sub } = ctx.caller();
-    return listRows('user_profile', args, ctx).map((row) => {
-      if (row.id === sub) return row;
-      const visible: Row = {};
-      for (const key of visibleColumns.user_profile) visible[key] = row[key];
-      maskedProfiles.add(visible);
-      return visible;
-    });
+    await otherRequestsFirst();
+    return ctx.rows
+      .measure(() => listRows('user_profile', args, ctx))
+      .map((row) => {
+        if (row.id === sub) return row;
+        const visible: Row = {};
+        for (const key of visibleColumns.user_profile) visible[key] = row[key];
+        maskedProfiles.add(visible);
+        return visible;
+      });
   },
 };
 

@@ -3,7 +3,7 @@
  * the row permission of its table for the calling user.
  */
 import type { RequestContext } from './context.ts';
-import type { RowBudget } from './rowBudget.ts';
+import { otherRequestsFirst, type RowBudget } from './rowBudget.ts';
 import { tables, type RelationDef, type TableDef } from './tableModel.ts';
 import { selectRelated, selectRows, type BoolExp, type FilterRules, type Row } from './tableSql.ts';
 
@@ -142,7 +142,7 @@ class RelationLoader {
     let rows: Map<unknown, Row[]>;
     try {
       this.budget.take(0);
-      rows = this.read([...batch.keys()]);
+      rows = this.budget.measure(() => this.read([...batch.keys()]));
     } catch (error) {
       for (const waiting of batch.values()) for (const w of waiting) w.reject(error);
       return;
@@ -215,14 +215,17 @@ export function tableTypeResolvers(): Record<string, Record<string, FieldResolve
   return result;
 }
 
-/** Root list fields of the given tables. */
+/** Root list fields of the given tables; aliases take their turns with other requests. */
 export function tableQueryResolvers(
   names: string[],
-): Record<string, (p: unknown, a: ListArgs, c: RequestContext) => Row[]> {
+): Record<string, (p: unknown, a: ListArgs, c: RequestContext) => Promise<Row[]>> {
   return Object.fromEntries(
     names.map((name) => [
       name,
-      (_p: unknown, args: ListArgs, ctx: RequestContext) => listRows(name, args, ctx),
+      async (_p: unknown, args: ListArgs, ctx: RequestContext) => {
+        await otherRequestsFirst();
+        return ctx.rows.measure(() => listRows(name, args, ctx));
+      },
     ]),
   );
 }

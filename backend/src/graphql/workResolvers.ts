@@ -3,6 +3,7 @@ import { writeTransaction, type Db } from '../db.ts';
 import { UploadLedger, UploadRefused } from '../objectStore/uploadLedger.ts';
 import type { FileSigner } from '../services.ts';
 import type { RequestContext } from './context.ts';
+import { otherRequestsFirst } from './rowBudget.ts';
 import { constraintViolation, permissionError, validationFailed } from './errors.ts';
 import { tableDef } from './tableModel.ts';
 import { readRow, type Row } from './tableSql.ts';
@@ -105,14 +106,19 @@ export function groupCheckList(rows: IssueRow[]) {
 export function workResolvers(files: FileSigner, now: () => number = Date.now) {
   return {
     Query: {
-      inspectionIssues: (_p: unknown, _a: unknown, ctx: RequestContext) => {
+      inspectionIssues: async (_p: unknown, _a: unknown, ctx: RequestContext) => {
         ctx.worker();
-        const rows = ctx.db
-          .prepare(
-            `SELECT id, "check", check_off, item, look_for, name, position, type, group_position
-             FROM inspection_issues WHERE list_order IS NOT NULL ORDER BY list_order`,
-          )
-          .all() as IssueRow[];
+        await otherRequestsFirst();
+        const rows = ctx.rows.measure(
+          () =>
+            ctx.db
+              .prepare(
+                `SELECT id, "check", check_off, item, look_for, name, position, type, group_position
+                 FROM inspection_issues WHERE list_order IS NOT NULL ORDER BY list_order`,
+              )
+              .all() as IssueRow[],
+        );
+        ctx.rows.take(rows.length);
         return groupCheckList(rows);
       },
 

@@ -2,8 +2,11 @@
  * The inspection list query: search, filters, owner type, paging and count over the inspections
  * of one country, newest first. Every value from the request is bound, never written into SQL.
  */
+import { performance } from 'node:perf_hooks';
+
 import type { Db } from '../db.ts';
 import { validationFailed } from '../graphql/errors.ts';
+import { otherRequestsFirst, type RowBudget } from '../graphql/rowBudget.ts';
 import {
   attributeIds,
   choiceSource,
@@ -123,8 +126,9 @@ function addFilter(conditions: Conditions, filter: ListFilter, index: number): v
   conditions.add(`fold_case(${stored}) = fold_case(?)`, value);
 }
 
-function orderClause(order: ListCriteria['order']): string {
-  const parts: string[] = [];
+/** The list's order by the inspection date: newest first unless asked otherwise. */
+function dateDirection(order: ListCriteria['order']): 'ASC' | 'DESC' {
+  let chosen: 'ASC' | 'DESC' | undefined;
   for (const [index, entry] of (order ?? []).entries()) {
     if (!entry || entry.fieldId === null) continue;
     const direction = (entry.direction ?? 'DESC').toUpperCase();
@@ -138,16 +142,32 @@ function orderClause(order: ListCriteria['order']): string {
         `inspectionFilterCriteria.order[${index}]: the list can be ordered by the inspection date (27) only`,
       );
     }
-    parts.push(`i.inspection_date ${direction}`);
+    chosen ??= direction;
   }
-  parts.push('i.inspection_date DESC', 'i.id DESC');
-  return parts.join(', ');
+  return chosen ?? 'DESC';
 }
 
-export function listInspections(
+/**
+ * The list looks at a country's inspections a step at a time. The database answers synchronously,
+ * so between two steps other requests (the health check among them) are answered: no list, search
+ * or filter holds the server for longer than one step, however many inspections a country has.
+ * A step takes about STEP_MS: its number of rows follows the time the last step took.
+ */
+const STEP_MS = 8;
+const FIRST_STEP_ROWS = 250;
+const MIN_STEP_ROWS = 20;
+const MAX_STEP_ROWS = 4000;
+
+function nextStepRows(rows: number, tookMs: number): number {
+  const scaled = Math.round((rows * STEP_MS) / Math.max(tookMs, 0.1));
+  return Math.min(MAX_STEP_ROWS, Math.max(MIN_STEP_ROWS, Math.min(scaled, rows * 4)));
+}
+
+export async function listInspections(
   db: Db,
   criteria: ListCriteria,
-): { count: number; rows: InspectionRow[] } {
+  budget: RowBudget,
+): Promise<{ count: number; rows: InspectionRow[] }> {
   const conditions = new Conditions(criteria.countryId);
   const source = (criteria.source ?? '').trim().toUpperCase();
   if (source === 'CUSTOMER' || source === 'DEALER') conditions.add('i.owner_type = ?', source);
@@ -187,15 +207,61 @@ export function listInspections(
   if (!Number.isInteger(offset) || offset < 0) {
     throw validationFailed('inspectionFilterCriteria.offset must not be negative');
   }
+  const direction = dateDirection(criteria.order);
 
-  const where = conditions.parts.join(' AND ');
-  const { count } = db
-    .prepare(`SELECT COUNT(*) AS count FROM inspection i WHERE ${where}`)
-    .get(...conditions.params) as { count: number };
-  const rows = db
-    .prepare(
-      `SELECT i.* FROM inspection i WHERE ${where} ORDER BY ${orderClause(criteria.order)} LIMIT ? OFFSET ?`,
-    )
-    .all(...conditions.params, limit, offset) as InspectionRow[];
+  // The country's inspections in list order (inspection date, then newest id), a step at a time
+  // along the listing index; each step tells which of its rows match.
+  const [base, ...matching] = [
+    conditions.parts.slice(0, 2).join(' AND '),
+    ...conditions.parts.slice(2),
+  ];
+  const matchSql = matching.length === 0 ? '1' : matching.join(' AND ');
+  const stepSql = (keyset: string) =>
+    `SELECT i.id, i.inspection_date AS date, (${matchSql}) AS matched FROM inspection i
+     WHERE ${base}${keyset} ORDER BY i.inspection_date ${direction}, i.id DESC LIMIT ?`;
+  // Preparing the statements is work too: it waits for its turn like the steps.
+  await otherRequestsFirst();
+  const firstStep = db.prepare(stepSql(''));
+  // Beyond the last row seen: a range the listing index seeks to, without that row and its elders.
+  const nextStep = db.prepare(
+    stepSql(
+      ` AND i.inspection_date ${direction === 'DESC' ? '<=' : '>='} ? AND NOT (i.inspection_date = ? AND i.id >= ?)`,
+    ),
+  );
+  const [countryId, ...matchParams] = conditions.params;
+  let count = 0;
+  const page: number[] = [];
+  let last: { id: number; date: number } | undefined;
+  let stepRows = FIRST_STEP_ROWS;
+  for (;;) {
+    if (last) await otherRequestsFirst();
+    const from = last;
+    const asked = stepRows;
+    const started = performance.now();
+    const rows = budget.measure(
+      () =>
+        (from
+          ? nextStep.all(...matchParams, countryId, from.date, from.date, from.id, asked)
+          : firstStep.all(...matchParams, countryId, asked)) as {
+          id: number;
+          date: number;
+          matched: number;
+        }[],
+    );
+    stepRows = nextStepRows(asked, performance.now() - started);
+    budget.examine(rows.length);
+    for (const row of rows) {
+      if (!row.matched) continue;
+      if (count >= offset && page.length < limit) page.push(row.id);
+      count += 1;
+    }
+    if (rows.length < asked) break;
+    const end = rows[rows.length - 1];
+    last = { id: end.id, date: end.date };
+  }
+
+  budget.take(page.length);
+  const read = db.prepare('SELECT * FROM inspection WHERE id = ?');
+  const rows = budget.measure(() => page.map((id) => read.get(id) as InspectionRow));
   return { count, rows };
 }

@@ -5,6 +5,7 @@
 import { writeTransaction } from '../db.ts';
 import type { RequestContext, Worker } from '../graphql/context.ts';
 import { notFound, permissionError, validationFailed } from '../graphql/errors.ts';
+import { otherRequestsFirst } from '../graphql/rowBudget.ts';
 import type { BoolExp } from '../graphql/tableSql.ts';
 import { UploadLedger } from '../objectStore/uploadLedger.ts';
 import {
@@ -58,6 +59,9 @@ export interface DraftRequest {
   values: DraftEntry[];
   countryId?: number | null;
 }
+
+/** Drafts one upload may hold: far more than a device's outbox holds in a day of work. */
+export const MAX_DRAFTS_PER_UPLOAD = 200;
 
 function readStatus(value: string | null | undefined, name: string): InspectionStatus {
   const status = (value ?? 'DRAFT').trim().toUpperCase();
@@ -295,62 +299,76 @@ export class InspectionWriter {
    * internal id) or becomes a new draft. Entries for inspections that were finished or deleted in
    * the meantime are passed over: those inspections no longer change. Entries that carry no value
    * yet (a wizard just opened) create nothing.
+   *
+   * One upload holds at most MAX_DRAFTS_PER_UPLOAD entries, and each entry is stored in a
+   * transaction of its own, other requests being answered between two entries: a large upload
+   * never holds the server. An entry that is refused ends the upload with its error; the entries
+   * before it stay stored, and sending the list again changes them instead of adding them twice.
    */
-  sync(request: DraftRequest): { id: number }[] {
+  async sync(request: DraftRequest): Promise<{ id: number }[]> {
     const worker = this.ctx.worker();
-    return writeTransaction(this.ctx.db, () => {
-      const ids: { id: number }[] = [];
-      request.values.forEach((entry, index) => {
-        const name = `request.values[${index}]`;
-        const internalId = readInternalId(entry.internalId);
-        let row: InspectionRow | undefined;
-        if (entry.inspectionId !== null && entry.inspectionId !== undefined) {
-          row = this.store.get(entry.inspectionId);
-          if (!row || row.is_deleted) return;
-          if (!worker.countryIds.includes(row.country_id)) {
-            throw permissionError(
-              `${name}: the inspection ${row.id} belongs to a country this user is not assigned to`,
-            );
-          }
-        } else if (internalId) {
-          row = this.store.findByInternalId(worker.id, internalId);
-        }
-        const hasValue = entry.value !== null && entry.value !== undefined;
-        if (row) {
-          if (row.status === 'DRAFT' && hasValue) {
-            const update = readValueUpdate(
-              entry.value,
-              row.owner_type,
-              this.store.referencesIn(row.country_id),
-            );
-            this.change(row, 'DRAFT', update, entry.dealerId);
-          }
-          ids.push({ id: row.id });
-          return;
-        }
-        if (!hasValue) return;
-        if (request.countryId === null || request.countryId === undefined) {
-          throw validationFailed('request.countryId is required to store new drafts');
-        }
-        this.ctx.requireCountry(request.countryId);
-        const ownerType = readOwnerType(entry.ownerType, `${name}.ownerType`, 'CUSTOMER');
+    if (request.values.length > MAX_DRAFTS_PER_UPLOAD) {
+      throw validationFailed(
+        `request.values holds ${request.values.length} drafts; one upload holds at most ${MAX_DRAFTS_PER_UPLOAD}`,
+      );
+    }
+    const ids: { id: number }[] = [];
+    for (const [index, entry] of request.values.entries()) {
+      await otherRequestsFirst();
+      const stored = writeTransaction(this.ctx.db, () =>
+        this.syncEntry(worker, request.countryId, entry, `request.values[${index}]`),
+      );
+      if (stored !== undefined) ids.push({ id: stored });
+    }
+    return ids;
+  }
+
+  /** Stores one entry of a draft upload; the id of the draft it names or makes, if any. */
+  private syncEntry(
+    worker: Worker,
+    countryId: number | null | undefined,
+    entry: DraftEntry,
+    name: string,
+  ): number | undefined {
+    const internalId = readInternalId(entry.internalId);
+    let row: InspectionRow | undefined;
+    if (entry.inspectionId !== null && entry.inspectionId !== undefined) {
+      row = this.store.get(entry.inspectionId);
+      if (!row || row.is_deleted) return undefined;
+      if (!worker.countryIds.includes(row.country_id)) {
+        throw permissionError(
+          `${name}: the inspection ${row.id} belongs to a country this user is not assigned to`,
+        );
+      }
+    } else if (internalId) {
+      row = this.store.findByInternalId(worker.id, internalId);
+    }
+    const hasValue = entry.value !== null && entry.value !== undefined;
+    if (row) {
+      if (row.status === 'DRAFT' && hasValue) {
         const update = readValueUpdate(
           entry.value,
-          ownerType,
-          this.store.referencesIn(request.countryId),
+          row.owner_type,
+          this.store.referencesIn(row.country_id),
         );
-        ids.push({
-          id: this.insert(worker, {
-            countryId: request.countryId,
-            ownerType,
-            status: 'DRAFT',
-            internalId,
-            update,
-            dealerId: entry.dealerId,
-          }),
-        });
-      });
-      return ids;
+        this.change(row, 'DRAFT', update, entry.dealerId);
+      }
+      return row.id;
+    }
+    if (!hasValue) return undefined;
+    if (countryId === null || countryId === undefined) {
+      throw validationFailed('request.countryId is required to store new drafts');
+    }
+    this.ctx.requireCountry(countryId);
+    const ownerType = readOwnerType(entry.ownerType, `${name}.ownerType`, 'CUSTOMER');
+    const update = readValueUpdate(entry.value, ownerType, this.store.referencesIn(countryId));
+    return this.insert(worker, {
+      countryId,
+      ownerType,
+      status: 'DRAFT',
+      internalId,
+      update,
+      dealerId: entry.dealerId,
     });
   }
 
