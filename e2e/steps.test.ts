@@ -47,7 +47,7 @@ test(
     // The check-list starts with every item Passed and every card at (0).
     await page.getByText('Inspection Information', { exact: true }).waitFor();
     for (const type of ['Initial Walk Around', 'Brakes', 'Stands']) {
-      assert.equal(await cardHeader(page, type).getAttribute('aria-label'), `${type} (0)`);
+      assert.equal(await cardHeader(page, type).getAttribute('aria-label'), `${type} (0), 100%`);
     }
     await cardHeader(page, 'Brakes').click();
     assert.equal(await cardHeader(page, 'Brakes').getAttribute('aria-expanded'), 'true');
@@ -66,7 +66,7 @@ test(
     );
     assert.equal(
       await cardHeader(page, 'Tires & Wheels').getAttribute('aria-label'),
-      'Tires & Wheels (0)',
+      'Tires & Wheels (0), 100%',
     );
     await shot(page, 'brakes-two-failed');
 

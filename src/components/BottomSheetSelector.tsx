@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
@@ -41,6 +41,8 @@ export interface BottomSheetSelectorProps<T extends SelectorOption> {
    * had when last listed. Off by default: a choice not among the options shows the placeholder.
    */
   keepChosenLabel?: boolean;
+  /** The tappable field, for a form that moves the focus to a refused field. */
+  fieldRef?: Ref<View>;
   /**
    * testID of the tappable field (default "bottom-sheet-selector"). Its sheet is `${testID}-sheet`,
    * so its rows are `${testID}-sheet-option-${value}` and its search field `${testID}-sheet-search`.
@@ -66,6 +68,7 @@ export function BottomSheetSelector<T extends SelectorOption>({
   placeholder,
   required = false,
   keepChosenLabel = false,
+  fieldRef,
   testID = 'bottom-sheet-selector',
 }: BottomSheetSelectorProps<T>) {
   const [open, setOpen] = useState(false);
@@ -100,6 +103,7 @@ export function BottomSheetSelector<T extends SelectorOption>({
         <FieldCaption label={label} required={required} markColor={Colors.primary} />
       )}
       <Pressable
+        ref={fieldRef}
         onPress={() => setOpen(true)}
         disabled={disabled}
         accessibilityRole="button"

@@ -10,6 +10,7 @@ import { Colors } from '@/theme/variables';
 import type { InspectionUpdatedAction } from '@/app/routes';
 import { InspectionStatus } from '@/domain/enums';
 
+import { attentionNotice } from './attentionNotice';
 import { failedItemsFixList, hasLooseEnds } from './fixListPrefill';
 import { useTRFormContext } from './formContext';
 import { LooseEndsDialog } from './LooseEndsDialog';
@@ -25,6 +26,8 @@ export interface FooterActionsProps {
   onPrev: () => void;
   /** The opener's refresh, called after a successful write. */
   onUpdateInspection?: InspectionUpdatedAction;
+  /** A step was refused: what to say once, such as "3 fields need attention". */
+  onRefused?: (notice: string) => void;
 }
 
 /**
@@ -37,6 +40,7 @@ export function FooterActions({
   onNext,
   onPrev,
   onUpdateInspection,
+  onRefused,
 }: FooterActionsProps) {
   const dispatch = useAppDispatch();
   const { forms, fields, canEditable, loading } = useTRFormContext();
@@ -46,6 +50,8 @@ export function FooterActions({
   );
   const [looseEnds, setLooseEnds] = useState(false);
   const last = isLastStep(ownerType, currentStep);
+  // The form itself moves the focus to the first refused field.
+  const refused = (errors: unknown) => onRefused?.(attentionNotice(errors));
 
   const handlePrevStepPressed = () => {
     storeLocalDraft();
@@ -77,13 +83,13 @@ export function FooterActions({
         void forms.main?.handleSubmit((values) => {
           logger.log('Main Info form data', values);
           onNext();
-        })();
+        }, refused)();
         return;
       case 'validateQuestions':
         void forms.questions?.handleSubmit((values) => {
           logger.log('Questions form data', values);
           onNext();
-        })();
+        }, refused)();
         return;
       case 'checkIssues':
         leaveIssues();
@@ -92,7 +98,7 @@ export function FooterActions({
         void forms.pricingCalculator?.handleSubmit((values) => {
           logger.log('Pricing Calculator form data', values);
           void handleSubmit(InspectionStatus.Finish);
-        })();
+        }, refused)();
         onNext();
         return;
     }

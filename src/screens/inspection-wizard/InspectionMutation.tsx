@@ -11,6 +11,7 @@ import type {
 import { ConfirmationDialog } from '@/components/ConfirmationDialog';
 import { FormScrollView } from '@/components/FormScrollView';
 import { ScreenFrame } from '@/components/ScreenFrame';
+import { StatusNotice } from '@/components/StatusNotice';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { clearFixListInspection } from '@/store/inspectionSlice';
 import { Colors, FontFamily, FontSize } from '@/theme/variables';
@@ -53,6 +54,7 @@ function Wizard({ ownerType, onInspectionDeleted, onUpdateInspection }: WizardPr
     (state) => state.inspection.currentInspection?.inspectionId ?? '',
   );
   const [currentStep, setCurrentStep] = useState(0);
+  const [refusal, setRefusal] = useState({ text: '', count: 0 });
   const scroll = useRef<ScrollView>(null);
   const steps = stepsFor(ownerType);
   const Body = stepBodies[stepAt(ownerType, currentStep)];
@@ -100,7 +102,9 @@ function Wizard({ ownerType, onInspectionDeleted, onUpdateInspection }: WizardPr
           onNext={onNext}
           onPrev={onPrev}
           onUpdateInspection={onUpdateInspection}
+          onRefused={(text) => setRefusal(({ count }) => ({ text, count: count + 1 }))}
         />
+        <StatusNotice text={refusal.text} count={refusal.count} testID="wizard-notice" />
         <DeleteInspectionButton
           shown={Boolean(onInspectionDeleted) && canEditable}
           inspectionId={inspectionId}

@@ -1,17 +1,32 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { InspectionStatusBadge } from '@/components/InspectionStatusBadge';
 import { useAppSelector } from '@/store/hooks';
 import { Colors, FontFamily, FontSize } from '@/theme/variables';
 
-/** A step's title with the status badge of the inspection in hand (none for a new one). */
+/**
+ * A step's title with the status badge of the inspection in hand (none for a new one). It takes
+ * the focus when it appears, as the wizard opens and at each change of step, so that a keyboard
+ * or a screen reader starts at the top of the step.
+ */
 export function StepLabel({ label }: { label: string }) {
   const status = useAppSelector((state) => state.inspection.currentInspection?.status);
+  const title = useRef<View>(null);
+  useEffect(() => {
+    const node = title.current;
+    if (!node) return;
+    if (Platform.OS === 'web') node.focus();
+    else AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+  }, []);
   return (
     <View style={styles.row}>
-      <Text style={styles.label} accessibilityRole="header">
-        {label}
-      </Text>
+      {/* Reached by the focus move only, never a Tab stop of its own. */}
+      <View ref={title} tabIndex={-1} testID="wizard-step-title">
+        <Text style={styles.label} accessibilityRole="header">
+          {label}
+        </Text>
+      </View>
       <InspectionStatusBadge status={typeof status === 'string' ? status : undefined} />
     </View>
   );

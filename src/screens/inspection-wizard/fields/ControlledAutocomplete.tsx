@@ -152,6 +152,7 @@ export function ControlledAutocomplete<T extends FieldValues>({
         <View style={styles.container}>
           <FieldCaption label={label} required={required} />
           <BottomSheetSelector
+            fieldRef={field.ref}
             accessibilityLabel={label}
             placeholder={placeholder}
             disabled={disabled}

@@ -206,7 +206,8 @@ describe('InputByType text boxes', () => {
 
   it("shows the form's error under the box", () => {
     renderField({ ...plate, error: 'This field is required' });
-    expect(screen.getByRole('alert')).toHaveTextContent('This field is required');
+    expect(screen.getByText('This field is required')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('greys a box that may not be changed and refuses typing', () => {

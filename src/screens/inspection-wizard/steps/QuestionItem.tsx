@@ -115,6 +115,7 @@ export const QuestionItem = memo(function QuestionItem({
         searchable
         isCanAdd
         disabled={!editable}
+        fieldRef={field.ref}
         testID={`question-${name}`}
       />
       <FieldError message={fieldState.error?.message} testID={`question-${name}-error`} />
