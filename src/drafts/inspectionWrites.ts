@@ -10,11 +10,12 @@ import { classifyFailure, MalformedAnswerError } from '@/graphql/failures';
 import type { InspectionDetailRecord, InspectionDraftRequest } from '@/graphql/operationTypes';
 import { isObject } from '@/lib/isObject';
 import { logger } from '@/lib/logger';
-import { removeSentDrafts } from '@/store/inspectionSlice';
+import { removeSentDrafts, syncInspectionsDraft } from '@/store/inspectionSlice';
 import type { CurrentInspection } from '@/store/inspectionTypes';
 import type { AppStore } from '@/store/makeStore';
 
 import { writtenId } from './answers';
+import type { DraftEntry } from './draftTypes';
 import { draftsOfInspection } from './draftValues';
 import { confirmWrite } from './serverHolds';
 import { inspectionLanes, type WriteLanes } from './writeLanes';
@@ -84,6 +85,16 @@ export async function readInspectionDetail(
 export type WriteOutcome =
   { kind: 'written' } | { kind: 'failed'; error: unknown } | { kind: 'unknown'; error: unknown };
 
+export interface WriteOptions {
+  lanes?: WriteLanes;
+  /**
+   * The local entry the write was built from: when the server is not known to hold the write,
+   * it is stored on the device (before the inspection's lane is free), so the device keeps the
+   * newest work and no older entry of the inspection goes out after it.
+   */
+  keepOnFailure?: DraftEntry;
+}
+
 /**
  * The online save or finish of the inspection open in the wizard. Once the server has it, the
  * local entries of the inspection taken when it was sent are out of date and leave the list (an
@@ -94,8 +105,14 @@ export async function writeInspection(
   store: AppStore,
   write: InspectionWrite,
   current: Pick<CurrentInspection, 'internalId' | 'inspectionId'> | undefined,
-  lanes: WriteLanes = inspectionLanes,
+  { lanes = inspectionLanes, keepOnFailure }: WriteOptions = {},
 ): Promise<WriteOutcome> {
+  // The work is kept only for the user who wrote it: a sign-out meanwhile has put it aside.
+  const signedIn = () => {
+    const { auth } = store.getState();
+    return auth.authenticated ? auth.tokenParsed?.sub : undefined;
+  };
+  const writer = signedIn();
   // After any upload of the inspection in flight: the server gets this newer copy last.
   return lanes.run(current, async () => {
     const superseded = draftsOfInspection(
@@ -120,8 +137,12 @@ export async function writeInspection(
         write,
         error,
       );
-      if (confirmation !== 'held')
+      if (confirmation !== 'held') {
+        if (keepOnFailure && writer !== undefined && signedIn() === writer) {
+          store.dispatch(syncInspectionsDraft(keepOnFailure));
+        }
         return { kind: confirmation === 'unknown' ? 'unknown' : 'failed', error };
+      }
     }
     if (superseded.length > 0) store.dispatch(removeSentDrafts(superseded));
     return { kind: 'written' };

@@ -137,7 +137,9 @@ it.each<[string, () => GraphQLReply, () => GraphQLReply, string]>([
   const store = freshStore({
     inspection: { localInspectionsDraft: [entry], fixListInspection: [], pendingItems: [] },
   });
-  const result = await writeInspection(server.client, store, finish, entry, createWriteLanes());
+  const result = await writeInspection(server.client, store, finish, entry, {
+    lanes: createWriteLanes(),
+  });
   expect(result.kind).toBe(outcome);
   // The device's entry leaves only once the server is known to hold the finish.
   expect(store.getState().inspection.localInspectionsDraft).toEqual(
@@ -169,7 +171,7 @@ it('a create of a finished inspection pressed again after its answer was lost is
     freshStore(),
     create,
     { internalId: 'internal-41', inspectionId: null },
-    createWriteLanes(),
+    { lanes: createWriteLanes() },
   );
   expect(result.kind).toBe('written');
   expect(server.named('getInspectionDetail')[0].variables).toEqual({ inspectionId: 41 });

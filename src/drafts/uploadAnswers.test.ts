@@ -185,7 +185,7 @@ it.each<[string, GraphQLReply | null]>([
     store,
     { kind: 'update', inspectionId: 41, request: { status: 'DRAFT' } },
     stored41,
-    createWriteLanes(),
+    { lanes: createWriteLanes() },
   );
   expect(outcome.kind).toBe('failed');
   expect(store.getState().inspection.localInspectionsDraft).toEqual([stored41]);

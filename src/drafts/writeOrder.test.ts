@@ -73,7 +73,7 @@ function setUp(delays: { save: number; upload: number }) {
       store,
       write,
       { internalId: 'internal-41', inspectionId: 41 },
-      lanes,
+      { lanes },
     );
   };
   return { store, synchroniser, older, save, applied, mostInFlight: () => mostInFlight };
@@ -137,7 +137,7 @@ it('an entry left out while its save was in flight goes out once the save has fa
     store,
     { kind: 'update', inspectionId: 41, request: { status: 'DRAFT' } },
     older,
-    lanes,
+    { lanes },
   );
   synchroniser.report(true);
   await jest.advanceTimersByTimeAsync(SYNC_DELAY_MS + 100);
@@ -145,5 +145,43 @@ it('an entry left out while its save was in flight goes out once the save has fa
   await jest.advanceTimersByTimeAsync(2500 + SYNC_DELAY_MS + 100);
   await expect(saving).resolves.toMatchObject({ kind: 'failed' });
   expect(server.named('syncInspectionDraft')).toHaveLength(1);
+  synchroniser.stop();
+});
+
+it('a save not known to have landed keeps its work on the device in place of the older entry', async () => {
+  const applied: string[] = [];
+  const server = fakeGraphQLServer({
+    // The answer is lost, and so is the read-back.
+    updateInspection: () => new TypeError('Failed to fetch'),
+    getInspectionDetail: () => new TypeError('Failed to fetch'),
+    syncInspectionDraft: (variables) => {
+      const { values } = variables.request as InspectionDraftRequest;
+      values.forEach((entry) => applied.push(String(entry.value?.mainInformation['14'])));
+      return { syncInspectionDrafts: values.map(() => ({ id: 41 })) };
+    },
+  });
+  const store = freshStore({
+    auth: { authenticated: true, tokenParsed: { sub: 'ina' } } as never,
+  });
+  const lanes = createWriteLanes();
+  const older = workedDraft('internal-41', { '14': 'OLDER' }, { inspectionId: 41 });
+  const newer = workedDraft('internal-41', { '14': 'NEWER' }, { inspectionId: 41 });
+  store.dispatch(syncInspectionsDraft(older));
+  const outcome = await writeInspection(
+    server.client,
+    store,
+    {
+      kind: 'update',
+      inspectionId: 41,
+      request: { status: 'DRAFT', value: { ...newer.value!, pendingCollectionData: [] } },
+    },
+    newer,
+    { lanes, keepOnFailure: newer },
+  );
+  expect(outcome.kind).toBe('unknown');
+  expect(store.getState().inspection.localInspectionsDraft).toEqual([newer]);
+  const synchroniser = connectDraftSync(store, server.client, lanes);
+  await synchroniser.sync();
+  expect(applied).toEqual(['NEWER']);
   synchroniser.stop();
 });

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { InspectionUpdatedAction } from '@/app/routes';
+import type { DraftEntry } from '@/drafts/draftTypes';
 import { writeInspection } from '@/drafts/inspectionWrites';
 import { InspectionStatus } from '@/domain/enums';
 import { logger } from '@/lib/logger';
@@ -69,11 +70,20 @@ export function useInspectionWriter(
       forms: snapshotForms(context),
       currentInspection: current,
       pendingItems,
+      // A stored inspection belongs to its own country; a new one to the country chosen now.
+      countryId: current?.countryId ?? countryId,
     });
 
   // Sends one write; a written one closes the wizard, a failure keeps it open.
-  const send = async (status: string, request: unknown, write: InspectionWrite) => {
-    const outcome = await writeInspection(client, store, write, current);
+  const send = async (
+    status: string,
+    request: unknown,
+    write: InspectionWrite,
+    entry: DraftEntry,
+  ) => {
+    const outcome = await writeInspection(client, store, write, current, {
+      keepOnFailure: context.canEditable ? entry : undefined,
+    });
     setLoadingBtn(status, false);
     if (outcome.kind !== 'written') {
       showToast(outcome.kind === 'unknown' ? unconfirmedWriteToast : failedWriteToast);
@@ -90,14 +100,15 @@ export function useInspectionWriter(
       return;
     }
     setLoadingBtn(status, true);
-    const request = getCreateInspectionRequestVariable(entryNow(), {
+    const entry = entryNow();
+    const request = getCreateInspectionRequestVariable(entry, {
       countryId,
       internalId: current.internalId,
       inspectionType: status,
       ownerType: typeof ownerType === 'string' ? ownerType : '',
     });
     logger.log('🚀 ~ [LOG] Create inspection variables:', request.value);
-    await send(status, request, { kind: 'create', request });
+    await send(status, request, { kind: 'create', request }, entry);
   };
 
   const editDraftInspection = async (status: string) => {
@@ -107,8 +118,9 @@ export function useInspectionWriter(
       return;
     }
     setLoadingBtn(status, true);
-    const request = getUpdateInspectionRequestVariable(entryNow(), status || current?.status);
-    await send(status, request, { kind: 'update', request, inspectionId });
+    const entry = entryNow();
+    const request = getUpdateInspectionRequestVariable(entry, status || current?.status);
+    await send(status, request, { kind: 'update', request, inspectionId }, entry);
   };
 
   const handleSubmit = async (status: string) => {
