@@ -69,17 +69,23 @@ export function inspectionResolvers(files: FileSigner, now: () => number = Date.
     },
 
     Mutation: {
-      createInspection: (
+      createInspection: async (
         _p: unknown,
         args: { inspectionRequest?: CreateRequest | null },
         ctx: RequestContext,
-      ) => writer(ctx).create(args.inspectionRequest),
+      ) => {
+        await otherRequestsFirst();
+        return writer(ctx).create(args.inspectionRequest);
+      },
 
-      updateInspection: (
+      updateInspection: async (
         _p: unknown,
         args: { request?: UpdateRequest | null; id: number },
         ctx: RequestContext,
-      ) => writer(ctx).update(args.id, args.request),
+      ) => {
+        await otherRequestsFirst();
+        return writer(ctx).update(args.id, args.request);
+      },
 
       syncInspectionDrafts: (_p: unknown, args: { request: DraftRequest }, ctx: RequestContext) =>
         writer(ctx).sync(args.request),

@@ -39,3 +39,15 @@ it('refuses an operation selecting too many fields', () => {
   const errors = validate(schema, parse(`query Wide { country { ${aliases} } }`), rules);
   assert.match(errors[0]?.message ?? '', /more than 400 fields/);
 });
+
+it('refuses a mutation holding more writes than allowed, also through fragments', () => {
+  const write = (n: number) => `w${n}: createInspection(inspectionRequest: $r) { id }`;
+  const writes = (count: number) => Array.from({ length: count }, (_, n) => write(n)).join(' ');
+  const within = `mutation Many($r: InspectionRequest) { ${writes(10)} }`;
+  assert.deepEqual(validate(schema, parse(within), rules), []);
+  const beyond = `mutation Many($r: InspectionRequest) { ${writes(11)} }`;
+  assert.match(validate(schema, parse(beyond), rules)[0]?.message ?? '', /11 writes; at most 10/);
+  const viaFragment = parse(`mutation Many($r: InspectionRequest) { ...W ${writes(6)} }
+    fragment W on Mutation { ${writes(5)} }`);
+  assert.equal(validate(schema, viaFragment, rules).length, 1);
+});
