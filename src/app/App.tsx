@@ -14,6 +14,7 @@ import { ApplicationNavigator } from './ApplicationNavigator';
 import { KeyboardHost } from './KeyboardHost';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { UpdatePrompt } from './UpdatePrompt';
+import { WorkStateGate } from './WorkStateGate';
 
 configureNetworkReachability();
 
@@ -23,8 +24,9 @@ function FontGate({ children }: { children: ReactNode }) {
 }
 
 /**
- * The root: the error boundary outermost, then the keyboard tracking, the services, the store, the persistence gate, the
- * navigator and the toasts.
+ * The root: the error boundary outermost, then the keyboard tracking, the services, the store,
+ * the gate that lets one copy of the app (browser tab) at a time hold the work state, the
+ * persistence gate, the navigator and the toasts.
  */
 export function App() {
   return (
@@ -34,12 +36,14 @@ export function App() {
           <IdentityProvider>
             <GraphQLProvider>
               <Provider store={store}>
-                <PersistGate persistor={persistor} loading={null}>
-                  <FontGate>
-                    <ApplicationNavigator />
-                    <Toast config={toastConfig} />
-                  </FontGate>
-                </PersistGate>
+                <WorkStateGate persistor={persistor}>
+                  <PersistGate persistor={persistor} loading={null}>
+                    <FontGate>
+                      <ApplicationNavigator />
+                      <Toast config={toastConfig} />
+                    </FontGate>
+                  </PersistGate>
+                </WorkStateGate>
               </Provider>
             </GraphQLProvider>
           </IdentityProvider>

@@ -3,6 +3,7 @@ import type { PersistConfig, PersistedState } from 'redux-persist';
 
 import { isObject } from '@/lib/isObject';
 import { logger } from '@/lib/logger';
+import { workStateLock } from '@/lib/workStateLock';
 
 import { initialAuthState, type AuthState } from './authSlice';
 import { initialInspectionState, type InspectionState } from './inspectionSlice';
@@ -193,7 +194,11 @@ function readStoredState(): Restored | undefined {
   return restored;
 }
 
-/** redux-persist hook: our reader replaces its default JSON parsing. */
-export function getStoredState<S>(_config: PersistConfig<S>): Promise<PersistedState> {
-  return Promise.resolve(readStoredState() as PersistedState);
+/**
+ * redux-persist hook: our reader replaces its default JSON parsing. The record is read once this
+ * copy of the app holds the work state, so that it is what the last holder wrote.
+ */
+export async function getStoredState<S>(_config: PersistConfig<S>): Promise<PersistedState> {
+  await workStateLock.claimed();
+  return readStoredState() as PersistedState;
 }

@@ -74,3 +74,23 @@ it.each([
     expect(storage.keptDrafts.take('ina')).toEqual([]);
   },
 );
+
+it.each([
+  ['holds the work state writes and removes the record', 'this', true],
+  ['waits for another tab writes and removes nothing', 'other', false],
+  ['has not heard from the lock yet writes nothing', 'unknown', false],
+] as const)('a copy of the app that %s', async (_name, holder, writes) => {
+  let storage: typeof import('./storage') | undefined;
+  jest.isolateModules(() => {
+    jest.doMock('@/lib/workStateLock', () => ({ workStateLock: { holder: () => holder } }));
+    storage = jest.requireActual<typeof import('./storage')>('./storage');
+  });
+  const { persistStorage, storage: store } = storage!;
+  store.set('persist:root', 'written by the tab that holds it');
+  await persistStorage.setItem('persist:root', 'an older picture');
+  expect(store.getString('persist:root')).toBe(
+    writes ? 'an older picture' : 'written by the tab that holds it',
+  );
+  await persistStorage.removeItem('persist:root');
+  expect(store.getString('persist:root') === undefined).toBe(writes);
+});

@@ -2,6 +2,7 @@ import { createMMKV, type MMKV } from 'react-native-mmkv';
 import { Platform } from 'react-native';
 
 import { isObject } from '@/lib/isObject';
+import { workStateLock } from '@/lib/workStateLock';
 
 import { getOrCreateStorageKey } from './storageKey';
 
@@ -46,17 +47,21 @@ export const storage = {
   },
 };
 
-/** The three operations redux-persist needs, over `storage`. Each completes at once. */
+/**
+ * The three operations redux-persist needs, over `storage`. Each completes at once. A copy of the
+ * app that does not hold the work state (a second browser tab) writes nothing: its picture of the
+ * record would replace the newer one of the copy that holds it.
+ */
 export const persistStorage = {
   setItem(key: string, value: string): Promise<boolean> {
-    storage.set(key, value);
+    if (workStateLock.holder() === 'this') storage.set(key, value);
     return Promise.resolve(true);
   },
   getItem(key: string): Promise<string | null> {
     return Promise.resolve(storage.getString(key) ?? null);
   },
   removeItem(key: string): Promise<void> {
-    storage.remove(key);
+    if (workStateLock.holder() === 'this') storage.remove(key);
     return Promise.resolve();
   },
 };
