@@ -262,6 +262,11 @@ export async function listInspections(
 
   budget.take(page.length);
   const read = db.prepare('SELECT * FROM inspection WHERE id = ?');
-  const rows = budget.measure(() => page.map((id) => read.get(id) as InspectionRow));
+  // An inspection deleted between the steps and this read is left out.
+  const rows = budget.measure(() =>
+    page
+      .map((id) => read.get(id) as InspectionRow | undefined)
+      .filter((row): row is InspectionRow => row !== undefined && !row.is_deleted),
+  );
   return { count, rows };
 }
