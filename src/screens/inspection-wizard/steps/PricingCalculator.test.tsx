@@ -6,6 +6,8 @@ import type { DealerRecord } from '@/graphql/operationTypes';
 import { showToast } from '@/lib/toast';
 import { initialAuthState } from '@/store/authSlice';
 import { initialInspectionState } from '@/store/inspectionSlice';
+import { makeStore } from '@/store/makeStore';
+import { PERSIST_KEY, storage } from '@/store/storage';
 import type { PendingItem } from '@/store/inspectionTypes';
 import { fakeGraphQLServer } from '@/test-utils/fakeGraphql';
 import { renderWithProviders } from '@/test-utils/render';
@@ -210,5 +212,26 @@ describe('PricingCalculator pending items', () => {
       'PendingItemMutation',
       expect.objectContaining({ index: 0, editable: false }),
     );
+  });
+});
+
+describe('purchase statuses without a network', () => {
+  it('are, after a restart offline, the kept ones: a purchase still asks for the bank details', async () => {
+    const online = await renderStep();
+    await chooseStatus(2);
+    online.unmount();
+    storage.remove(PERSIST_KEY);
+
+    const offline = fakeGraphQLServer({ getPurchaseStatus: () => new Error('offline') });
+    renderWithProviders(<Step />, {
+      client: offline.client,
+      store: makeStore({
+        auth: { ...initialAuthState, currentCountry: { id: 2, name: 'Malaysia', currency: 'MYR' } },
+        inspection: initialInspectionState,
+      }).store,
+    });
+    expect(await screen.findByTestId('field-25-kept')).toBeTruthy();
+    await chooseStatus(3);
+    await waitFor(() => expect(screen.getByLabelText('Bank Name')).toBeTruthy());
   });
 });
