@@ -32,3 +32,15 @@ jest.mock('react-native-safe-area-context', () => {
 jest.mock('react-native-keyboard-controller', () =>
   jest.requireActual('react-native-keyboard-controller/jest'),
 );
+
+// The device's photo store (files, or IndexedDB in the browser) as a map held in memory.
+jest.mock('@/lib/photoStore', () => {
+  const kept = new Map<string, string>();
+  return {
+    photoStore: {
+      put: jest.fn(async (fileId: string, base64: string) => void kept.set(fileId, base64)),
+      get: jest.fn(async (fileId: string) => kept.get(fileId) ?? null),
+      remove: jest.fn(async (fileId: string) => void kept.delete(fileId)),
+    },
+  };
+});

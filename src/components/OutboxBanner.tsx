@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { countWaitingDrafts } from '@/drafts/draftValues';
+import { countWaitingPhotos } from '@/drafts/waitingPhotos';
 import { useAppSelector } from '@/store/hooks';
 import { Colors, FontFamily, FontSize, MetricsSizes } from '@/theme/variables';
 
@@ -11,8 +12,11 @@ export function OutboxBanner() {
   const waiting = useAppSelector((state) =>
     countWaitingDrafts(state.inspection.localInspectionsDraft),
   );
+  const photos = useAppSelector((state) =>
+    countWaitingPhotos(state.inspection.localInspectionsDraft),
+  );
   if (waiting === 0) return null;
-  const text = waitingText(waiting);
+  const text = waitingText(waiting, photos);
   return (
     <View
       style={styles.banner}

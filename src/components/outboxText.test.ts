@@ -6,11 +6,13 @@ const yesterday = new Date(2026, 11, 23, 18, 30).getTime();
 const idle = { running: false, lastSuccessAt: null, lastFailure: null };
 
 it.each([
-  [0, 'No inspections waiting to be sent'],
-  [1, '1 inspection waiting to be sent'],
-  [3, '3 inspections waiting to be sent'],
-])('%p waiting reads %p', (count, text) => {
-  expect(waitingText(count)).toBe(text);
+  [0, 0, 'No inspections waiting to be sent'],
+  [1, 0, '1 inspection waiting to be sent'],
+  [3, 0, '3 inspections waiting to be sent'],
+  [1, 1, '1 inspection and 1 photo waiting to be sent'],
+  [2, 5, '2 inspections and 5 photos waiting to be sent'],
+])('%p waiting with %p photos reads %p', (count, photos, text) => {
+  expect(waitingText(count, photos)).toBe(text);
 });
 
 it.each([

@@ -14,11 +14,11 @@ export function inspectionCount(count: number): string {
   return `${count} ${count === 1 ? 'inspection' : 'inspections'}`;
 }
 
-/** The outbox line: how many inspections wait on this device. */
-export function waitingText(count: number): string {
-  return count === 0
-    ? 'No inspections waiting to be sent'
-    : `${inspectionCount(count)} waiting to be sent`;
+/** The outbox line: how many inspections, and photos kept for them, wait on this device. */
+export function waitingText(count: number, photos = 0): string {
+  if (count === 0) return 'No inspections waiting to be sent';
+  const kept = photos === 0 ? '' : ` and ${photos} ${photos === 1 ? 'photo' : 'photos'}`;
+  return `${inspectionCount(count)}${kept} waiting to be sent`;
 }
 
 /** The last upload's outcome, or null before the first one of this session. */

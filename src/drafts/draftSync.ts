@@ -6,6 +6,7 @@ import { logger } from '@/lib/logger';
 import { readUploadAnswer, uploadedIds, uploadOrder, writtenId } from './answers';
 import { confirmWrite } from './serverHolds';
 import type { DraftEntry, ServerGone } from './draftTypes';
+import { waitingPhotoIds } from './waitingPhotos';
 import { byCountry, isPendingFinish } from './draftValues';
 import {
   toFinishWrite,
@@ -51,6 +52,11 @@ export interface DraftSyncDeps {
    * now, and holds the lanes of those it sends until it has ended.
    */
   lanes?: WriteLanes;
+  /**
+   * Uploads the photos the entries wait for and puts their storage keys into the list; resolves
+   * with the first failure, or null. An entry still waiting for a photo is not sent.
+   */
+  sendWaitingPhotos?(entries: readonly DraftEntry[]): Promise<Outcome>;
   now?(): number;
 }
 
@@ -230,23 +236,38 @@ export function createDraftSynchroniser(deps: DraftSyncDeps): DraftSynchroniser 
     logger.log('🚀 ~ [LOG] Sync Inspection forms draft data: ');
     // An inspection being written now goes out with a later run, after that write; an entry
     // the server would not store waits for the inspector.
-    const sendable = deps.readDrafts().filter((entry) => !entry.serverGone);
-    const drafts = sendable.filter((entry) => !deps.lanes?.busy(entry));
-    leftForLane ||= drafts.length < sendable.length;
+    const sendable = () => deps.readDrafts().filter((entry) => !entry.serverGone);
+    const notBusy = (entry: DraftEntry) => !deps.lanes?.busy(entry);
+    // Photos first: an inspection's values never reach the server before its photos do.
+    const waiting = sendable().filter(
+      (entry) => notBusy(entry) && waitingPhotoIds(entry).length > 0,
+    );
+    let photoFailure: Outcome = null;
+    const sendsPhotos = waiting.length > 0 && deps.sendWaitingPhotos !== undefined;
+    if (sendsPhotos && deps.sendWaitingPhotos) {
+      setStatus({ running: true });
+      photoFailure = await deps.sendWaitingPhotos(waiting);
+    }
+    // An entry still waiting for a photo (its upload failed) goes with a later run.
+    const complete = sendable().filter((entry) => waitingPhotoIds(entry).length === 0);
+    const drafts = complete.filter(notBusy);
+    leftForLane ||= drafts.length < complete.length;
     const text = JSON.stringify(drafts);
-    if (!force && text === snapshot) {
+    if (!photoFailure && !force && text === snapshot) {
       logger.warn('Sync the same draft forms');
+      if (sendsPhotos) setStatus({ running: false });
       return;
     }
     snapshot = text;
-    if (drafts.length === 0) {
+    if (!photoFailure && drafts.length === 0) {
       logger.warn('Syncing or does not have any data to sync');
+      if (sendsPhotos) setStatus({ running: false });
       return;
     }
     logger.log('Start sync to server');
     setStatus({ running: true });
     const release = deps.lanes?.hold(drafts);
-    let failure: Outcome;
+    let failure: Outcome = photoFailure;
     try {
       const countryId = deps.readCountryId();
       const finishFailure = await sendFinishes(deps, drafts.filter(isPendingFinish), countryId);
@@ -255,7 +276,7 @@ export function createDraftSynchroniser(deps: DraftSyncDeps): DraftSynchroniser 
         drafts.filter((entry) => !isPendingFinish(entry)),
         countryId,
       );
-      failure = finishFailure ?? draftFailure;
+      failure ??= finishFailure ?? draftFailure;
     } finally {
       release?.();
     }

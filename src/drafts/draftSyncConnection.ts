@@ -12,6 +12,8 @@ import { keptDrafts } from '@/store/storage';
 import { createDraftSynchroniser, type DraftSynchroniser } from './draftSync';
 import type { DraftEntry } from './draftTypes';
 import { readInspectionDetail, sendDraftUpload, sendInspectionWrite } from './inspectionWrites';
+import { waitingPhotoServices } from './waitingPhotoServices';
+import { uploadWaitingPhotos } from './waitingPhotos';
 import { inspectionLanes, type WriteLanes } from './writeLanes';
 
 /**
@@ -30,6 +32,7 @@ export function connectDraftSync(
     if (kept.length > 0) store.dispatch(restoreDrafts(kept));
   }
 
+  const photos = waitingPhotoServices(client, store);
   const synchroniser = createDraftSynchroniser({
     readDrafts: () => store.getState().inspection.localInspectionsDraft,
     readCountryId: () => store.getState().auth.currentCountry?.id,
@@ -40,6 +43,7 @@ export function connectDraftSync(
     readDetail: (id) => readInspectionDetail(client, id),
     markGone: (entry, reason) => store.dispatch(markDraftGone({ entry, reason })),
     lanes,
+    sendWaitingPhotos: (entries) => uploadWaitingPhotos(entries, photos),
   });
 
   let drafts = store.getState().inspection.localInspectionsDraft;

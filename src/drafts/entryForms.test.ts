@@ -35,6 +35,26 @@ it.each<[string, Partial<WizardFormSnapshot>]>([
   ],
   ['no photos and no year', { main: { '14': 'A 1', '16': '' } }],
   [
+    'photos still waiting on the device, in the main information and the fix list',
+    {
+      main: {
+        '14': 'C 3',
+        '19': [
+          { fileId: 'k/1', s3Key: 'k/1' },
+          { fileId: 'w1', waiting: true },
+        ],
+      },
+      fixList: [
+        {
+          cost: 5,
+          remark: null,
+          issueName: { value: '3', label: 'x' },
+          photo: [{ fileId: 'w2', waiting: true }],
+        },
+      ],
+    },
+  ],
+  [
     'a fix list with photos, answers, results and an offer',
     {
       main: { '14': 'B 2' },

@@ -7,6 +7,8 @@ import { fileAttributeTypes, type InspectionAttribute } from '@/domain/attribute
 import { isObject } from '@/lib/isObject';
 import type { FixListItem, PendingItem, PhotoRecord } from '@/store/inspectionTypes';
 
+import { tokenFileId } from './waitingPhotos';
+
 type FormWrite = readonly [name: string, value: unknown];
 
 /** What an entry puts into each form and the work state. */
@@ -19,13 +21,19 @@ export interface EntryFormPlan {
   customerOffer: FormWrite[];
 }
 
-/** The photo records of a joined key text: each key a record of its own, empty pieces dropped. */
+/**
+ * The photo records of a joined key text: each key a record of its own, empty pieces dropped; a
+ * photo still waiting on the device comes back as waiting.
+ */
 function photosOfKeys(keys: unknown): PhotoRecord[] {
   if (typeof keys !== 'string') return [];
   return keys
     .split(',')
     .filter((key) => key !== '')
-    .map((key) => ({ fileId: key, s3Key: key }));
+    .map((key) => {
+      const fileId = tokenFileId(key);
+      return fileId ? { fileId, waiting: true } : { fileId: key, s3Key: key };
+    });
 }
 
 function yearOfMs(value: unknown): string | null {

@@ -3,6 +3,7 @@ import type { FixListItemInput, InspectionValueInput, JsonValue } from '@/graphq
 import type { FixListItem, PhotoRecord } from '@/store/inspectionTypes';
 
 import type { WizardFormSnapshot } from './formSnapshot';
+import { uploadedKeyOf, waitingToken } from './waitingPhotos';
 
 /** The manufacturing year's attribute id when the field list has no "mfgYear" field. */
 const MFG_YEAR_FALLBACK_ID = '16';
@@ -33,14 +34,22 @@ function toJsonObject(values: Record<string, unknown>): Record<string, JsonValue
   return json && typeof json === 'object' && !Array.isArray(json) ? json : {};
 }
 
-/** The photos' storage keys in list order, joined by ","; a photo without a key adds an empty piece. */
+function photoKey(photo: Partial<PhotoRecord> | null): string {
+  if (!photo) return '';
+  if (typeof photo.s3Key === 'string' && photo.s3Key !== '') return photo.s3Key;
+  if (photo.waiting === true && typeof photo.fileId === 'string' && photo.fileId !== '') {
+    return uploadedKeyOf(photo.fileId) ?? waitingToken(photo.fileId);
+  }
+  return typeof photo.s3Key === 'string' ? photo.s3Key : '';
+}
+
+/**
+ * The photos' storage keys in list order, joined by ","; a photo waiting on the device adds its
+ * token (its key once uploaded), any other photo without a key an empty piece.
+ */
 export function joinPhotoKeys(photos: unknown): string {
   if (!Array.isArray(photos)) return '';
-  return photos
-    .map((photo: Partial<PhotoRecord> | null) =>
-      photo && typeof photo.s3Key === 'string' ? photo.s3Key : '',
-    )
-    .join(',');
+  return photos.map(photoKey).join(',');
 }
 
 /**

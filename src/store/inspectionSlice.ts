@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { DraftEntry, ServerGone } from '@/drafts/draftTypes';
+import { withResolvedPhoto } from '@/drafts/waitingPhotos';
 
 import type { CurrentInspection, FixListItem, PendingItem } from './inspectionTypes';
 import { findDraftIndex, findFixListIndex, findOtherEntryOfIssue } from './inspectionMatching';
@@ -99,6 +100,13 @@ const inspectionSlice = createSlice({
         status: 'DRAFT',
       };
     },
+    /** Puts a waiting photo's storage key in place of its token in every entry naming it. */
+    resolveWaitingPhoto(state, action: PayloadAction<{ fileId: string; s3Key: string }>) {
+      const { fileId, s3Key } = action.payload;
+      state.localInspectionsDraft = state.localInspectionsDraft.map((entry) =>
+        withResolvedPhoto(entry, fileId, s3Key),
+      );
+    },
     /** Gives kept entries back; an inspection the list holds already keeps its newer entry. */
     restoreDrafts(state, action: PayloadAction<DraftEntry[]>) {
       for (const entry of action.payload) {
@@ -163,6 +171,7 @@ export const {
   markDraftGone,
   keepGoneDraftAsNew,
   restoreDrafts,
+  resolveWaitingPhoto,
   saveFixListInspection,
   updateToFixListInspection,
   clearFixListInspection,

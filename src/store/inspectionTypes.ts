@@ -18,6 +18,11 @@ export interface PhotoRecord {
   file?: PhotoFile;
   isLoading?: boolean;
   isError?: boolean;
+  /**
+   * No upload address could be had when it was taken: its bytes wait in the device's photo store
+   * and values name it by a token until the upload, before its inspection is sent.
+   */
+  waiting?: boolean;
   /** Why the last upload failed, in words the inspector can act on; absent unless `isError`. */
   errorReason?: string;
   s3Key?: string;

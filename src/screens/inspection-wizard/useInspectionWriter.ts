@@ -128,6 +128,7 @@ export function useInspectionWriter(
     // waits for it, retries it or removes it first.
     const heldBy = photoUploadMessage(
       photoUploadProblems(context.forms.main?.getValues(), context.forms.fixList?.getValues()),
+      isOffline,
     );
     if (heldBy) {
       showToast(heldByPhotosToast(heldBy));

@@ -35,7 +35,13 @@ function PhotoThumbnailView({
   const source = photoSource(photo);
   const position = `Photo ${index + 1} of ${count}`;
   const state =
-    status === 'uploading' ? ', uploading' : status === 'failed' ? ', upload failed' : '';
+    status === 'uploading'
+      ? ', uploading'
+      : status === 'failed'
+        ? ', upload failed'
+        : status === 'waiting'
+          ? ', waiting to be sent'
+          : '';
   return (
     <View style={styles.frame}>
       <Pressable
@@ -62,6 +68,11 @@ function PhotoThumbnailView({
           </View>
         )}
       </Pressable>
+      {status === 'waiting' && (
+        <Text style={styles.waiting} accessibilityElementsHidden testID={`${testID}-waiting`}>
+          waiting
+        </Text>
+      )}
       {status === 'failed' && (
         <Text style={styles.mark} accessibilityElementsHidden testID={`${testID}-failed`}>
           !
@@ -108,6 +119,17 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0,0,0,0.55)',
   },
   veilText: { fontFamily: FontFamily.semiBold, fontSize: FontSize.small, color: Colors.white },
+  waiting: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    fontFamily: FontFamily.medium,
+    fontSize: 9,
+    color: Colors.white,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
   mark: {
     position: 'absolute',
     top: -6,

@@ -74,13 +74,16 @@ export function newPhotoRecord(image: PickedImage, fileId: string): PhotoRecord 
   };
 }
 
-export type PhotoStatus = 'uploading' | 'failed' | 'uploaded';
+export type PhotoStatus = 'uploading' | 'waiting' | 'failed' | 'uploaded';
 
 /**
- * A photo without a storage key once its upload has ended (failed, or answered without a key)
- * counts as failed: saved like this it would be an empty key.
+ * A photo kept on the device for a later upload is waiting. A photo without a storage key once
+ * its upload has ended (failed, or answered without a key) counts as failed: saved like this it
+ * would be an empty key.
  */
 export function photoStatus(photo: PhotoRecord): PhotoStatus {
   if (photo.isLoading === true) return 'uploading';
-  return photo.isError === true || !photo.s3Key ? 'failed' : 'uploaded';
+  if (photo.s3Key) return photo.isError === true ? 'failed' : 'uploaded';
+  if (photo.waiting === true && photo.fileId) return 'waiting';
+  return 'failed';
 }

@@ -1,9 +1,10 @@
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import type { PhotoRecord } from '@/store/inspectionTypes';
 
 import { oversizePhotoReason, type PreparedPhoto } from './photoPreparation';
 import {
   addressFailedReason,
-  createS3Image,
+  notKeptReason,
   isAllFileUploaded,
   noAddressReason,
   sendFailedReason,
@@ -297,30 +298,58 @@ describe('uploadFiles with a refused photo', () => {
   });
 });
 
-describe('createS3Image', () => {
-  it('yields the response body', async () => {
-    const fetchImpl = jest.fn(async () => new Response('stored')) as unknown as typeof fetch;
-    await expect(createS3Image({ file: new Uint8Array([1]), url: 'u' }, fetchImpl)).resolves.toBe(
-      'stored',
-    );
+describe('uploadFiles keeping photos on the device', () => {
+  function keeping(options: { offline?: boolean; keepFails?: boolean } = {}) {
+    const network = fakeNetwork();
+    const kept: [string, string][] = [];
+    network.services.keep = async (photo, base64) => {
+      if (options.keepFails) throw new Error('QuotaExceededError');
+      kept.push([photo.fileId, base64]);
+    };
+    network.services.isOffline = () => options.offline === true;
+    return { network, kept };
+  }
+
+  it('keeps a photo picked offline at once, asking no address, its bytes out of the record', async () => {
+    const { network, kept } = keeping({ offline: true });
+    const ended: PhotoRecord[] = [];
+    await uploadFiles([record('a')], (r) => ended.push(r), network.services);
+    expect(network.addressRequests).toHaveLength(0);
+    expect(kept).toEqual([['a', pngBase64]]);
+    expect(ended).toEqual([
+      expect.objectContaining({ fileId: 'a', isLoading: false, isError: false, waiting: true }),
+    ]);
+    expect(ended[0].file).not.toHaveProperty('base64');
+    expect(ended[0]).not.toHaveProperty('s3Key');
   });
 
-  it.each<[string, () => Promise<Response>, string]>([
+  it.each<[string, unknown, Partial<PhotoRecord>]>([
+    ['no connection', new TypeError('Failed to fetch'), { waiting: true, isError: false }],
     [
-      'an error status',
-      async () => new Response('denied', { status: 403 }),
-      'Something wrong: status 403',
+      'a refusal',
+      new CombinedGraphQLErrors({
+        data: null,
+        errors: [{ message: 'no', extensions: { code: 'permission-error' } }],
+      }),
+      { isError: true, errorReason: addressFailedReason },
     ],
-    [
-      'a transport failure',
-      async () => Promise.reject(new TypeError('Failed to fetch')),
-      'Something wrong: Failed to fetch',
-    ],
-  ])('fails on %s with the "Something wrong: " text', async (_case, answer, message) => {
-    const fetchImpl = jest.fn(answer) as unknown as typeof fetch;
-    await expect(createS3Image({ file: new Uint8Array([1]), url: 'u' }, fetchImpl)).rejects.toThrow(
-      message,
-    );
+  ])('when the address request fails with %s', async (_name, failure, expected) => {
+    const { network, kept } = keeping();
+    const ended: PhotoRecord[] = [];
+    const done = uploadFiles([record('a')], (r) => ended.push(r), network.services);
+    await flush();
+    network.addressRequests[0].answer.reject(failure);
+    await done;
+    expect(ended).toEqual([expect.objectContaining({ fileId: 'a', ...expected })]);
+    expect(kept).toHaveLength(expected.waiting ? 1 : 0);
+  });
+
+  it('marks a photo failed, with its reason, when the device cannot keep it', async () => {
+    const { network } = keeping({ offline: true, keepFails: true });
+    const ended: PhotoRecord[] = [];
+    await uploadFiles([record('a')], (r) => ended.push(r), network.services);
+    expect(ended).toEqual([expect.objectContaining({ isError: true, errorReason: notKeptReason })]);
+    expect(ended[0]).not.toHaveProperty('waiting');
   });
 });
 

@@ -1,12 +1,10 @@
 import type { GetUploadUrlPrivateResult } from '@/graphql/operationTypes';
-import { fetchWithTimeout } from '@/lib/fetchWithTimeout';
+import { classifyFailure } from '@/graphql/failures';
 import { logger } from '@/lib/logger';
+import { createS3Image, decodeBase64 } from '@/lib/objectStorePut';
 import type { PhotoRecord } from '@/store/inspectionTypes';
 
 import { unreadablePhotoReason, type PreparedPhoto } from './photoPreparation';
-
-/** A photo of 10 MB on a slow mobile connection still gets through in this time. */
-const UPLOAD_TIMEOUT_MS = 5 * 60 * 1000;
 
 export type UploadAddress = GetUploadUrlPrivateResult['getS3PrivateUploadUrl'];
 
@@ -21,6 +19,13 @@ export interface UploadServices {
    * bytes go out, is not sent: an object nobody refers to would stay in the store.
    */
   isWanted?: (record: PhotoRecord) => boolean;
+  /**
+   * Keeps the photo's bytes on the device for a later upload. Given, a photo is kept instead of
+   * failing when the device is offline or the server could not be reached for an upload address.
+   */
+  keep?: (record: PhotoRecord, base64: string) => Promise<void>;
+  /** The device is offline now: no address is asked for, the photo is kept at once. */
+  isOffline?: () => boolean;
   fetch?: typeof fetch;
   now?: () => number;
 }
@@ -43,42 +48,21 @@ export const noAddressReason = 'The server gave no upload address. Retry the upl
 export const addressFailedReason =
   'Could not get an upload address from the server. Check the connection and retry.';
 export const sendFailedReason = 'The photo could not be sent. Check the connection and retry.';
+export const notKeptReason = 'The photo could not be kept on this device. Retry or take it again.';
+
+/** Failures after which the photo is kept on the device: the network, not the photo. */
+function isConnectionFailure(error: unknown): boolean {
+  for (let cause = error, depth = 0; cause && depth < 4; depth += 1) {
+    const { kind } = classifyFailure(cause);
+    if (kind === 'offline' || kind === 'timedOut') return true;
+    cause = (cause as { cause?: unknown }).cause;
+  }
+  return false;
+}
 
 /** Unique also for uploads started in the same millisecond. */
 function uploadFileName(record: PhotoRecord, now: number): string {
   return `${now}-${record.fileId}`;
-}
-
-function decodeBase64(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
-  return bytes;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/**
- * Writes `file` to the pre-signed address with one PUT of the raw bytes. The address carries its
- * own signature: no authorisation goes with it. Yields the response body.
- */
-export async function createS3Image(
-  { file, url }: { file: Uint8Array; url: string },
-  fetchImpl: typeof fetch = (input, init) => fetchWithTimeout(input, init, UPLOAD_TIMEOUT_MS),
-): Promise<string> {
-  try {
-    const response = await fetchImpl(url, {
-      method: 'PUT',
-      headers: { 'Content-Type': 'image/jpeg' },
-      body: file as BodyInit,
-    });
-    if (!response.ok) throw new Error(`status ${response.status}`);
-    return await response.text();
-  } catch (error) {
-    throw new Error(`Something wrong: ${describe(error)}`, { cause: error });
-  }
 }
 
 /** True when no photo of the list is still uploading (also for an empty list). */
@@ -94,16 +78,32 @@ function withoutBytes(record: PhotoRecord): PhotoRecord {
 }
 
 export function uploadedRecord(record: PhotoRecord, s3Key: string): PhotoRecord {
-  const { errorReason: _reason, ...rest } = withoutBytes(record);
+  const { errorReason: _reason, waiting: _waiting, ...rest } = withoutBytes(record);
   return { ...rest, isLoading: false, isError: false, s3Key };
 }
 
 function failedRecord(record: PhotoRecord, reason: string): PhotoRecord {
-  const { s3Key: _key, ...rest } = withoutBytes(record);
+  const { s3Key: _key, waiting: _waiting, ...rest } = withoutBytes(record);
   return { ...rest, isLoading: false, isError: true, errorReason: reason };
 }
 
 /** A record put back into its uploading state for another try. */
+export function waitingRecord(record: PhotoRecord): PhotoRecord {
+  const { errorReason: _reason, s3Key: _key, ...rest } = withoutBytes(record);
+  return { ...rest, isLoading: false, isError: false, waiting: true };
+}
+
+/** Keeps the bytes for a later upload: the waiting record, or a failed one if they cannot be kept. */
+async function kept(record: PhotoRecord, base64: string, services: UploadServices) {
+  try {
+    await services.keep?.(record, base64);
+    return waitingRecord(record);
+  } catch (error) {
+    logger.error('Keep a photo on the device', error);
+    return failedRecord(record, notKeptReason);
+  }
+}
+
 export function retryingRecord(record: PhotoRecord): PhotoRecord {
   const { errorReason: _reason, s3Key: _key, ...rest } = record;
   return { ...rest, isLoading: true, isError: false };
@@ -116,12 +116,15 @@ async function uploadOne(
 ): Promise<PhotoRecord | typeof removedWhileWaiting> {
   const wanted = () => services.isWanted?.(record) ?? true;
   if (!wanted()) return removedWhileWaiting;
+  if (services.keep && services.isOffline?.()) return kept(record, base64, services);
   try {
     const now = (services.now ?? Date.now)();
     let address: UploadAddress | undefined;
     try {
       address = await services.requestUploadAddress(uploadFileName(record, now));
     } catch (error) {
+      // No address without a connection: the photo waits on the device for one.
+      if (services.keep && isConnectionFailure(error)) return await kept(record, base64, services);
       throw new UploadFailure(addressFailedReason, error);
     }
     if (!address) throw new UploadFailure(noAddressReason, new Error('No data returned'));

@@ -7,7 +7,10 @@ const mainInformation = {
     { fileId: 'a', isLoading: false, isError: false, s3Key: 'ka' },
     { fileId: 'b', isLoading: false, isError: true, errorReason: 'No connection' },
   ],
-  '20': [{ fileId: 'c', isLoading: true }],
+  '20': [
+    { fileId: 'c', isLoading: true },
+    { fileId: 'e', isLoading: false, waiting: true },
+  ],
 };
 const fixList = {
   fixList: [
@@ -18,14 +21,19 @@ const fixList = {
 };
 
 describe('photoUploadProblems', () => {
-  it('counts failed and uploading photos of the main information and the fix list together', () => {
-    expect(photoUploadProblems(mainInformation, fixList)).toEqual({ failed: 2, uploading: 1 });
+  it('counts failed, uploading and waiting photos of the main information and the fix list together', () => {
+    expect(photoUploadProblems(mainInformation, fixList)).toEqual({
+      failed: 2,
+      uploading: 1,
+      waiting: 1,
+    });
   });
 
   it('finds nothing to hold a save when every photo has its key', () => {
     expect(photoUploadProblems({ '19': [{ fileId: 'a', s3Key: 'ka' }] }, { fixList: [] })).toEqual({
       failed: 0,
       uploading: 0,
+      waiting: 0,
     });
   });
 
@@ -33,20 +41,38 @@ describe('photoUploadProblems', () => {
     expect(photoUploadProblems(undefined, null, 'text', [1, [2]], { a: { b: null } })).toEqual({
       failed: 0,
       uploading: 0,
+      waiting: 0,
     });
   });
 });
 
 describe('photoUploadMessage', () => {
   it.each([
-    [{ failed: 0, uploading: 0 }, null],
-    [{ failed: 1, uploading: 0 }, '1 photo is not uploaded: retry or delete it, then save again.'],
+    [{ failed: 0, uploading: 0, waiting: 0 }, false, null],
     [
-      { failed: 2, uploading: 3 },
+      { failed: 1, uploading: 0, waiting: 0 },
+      false,
+      '1 photo is not uploaded: retry or delete it, then save again.',
+    ],
+    [
+      { failed: 2, uploading: 3, waiting: 0 },
+      false,
       '3 photos are still uploading: wait until done, then save again. ' +
         '2 photos are not uploaded: retry or delete them, then save again.',
     ],
-  ])('%p', (problems, message) => {
-    expect(photoUploadMessage(problems)).toBe(message);
+    // Kept on the device, a photo does not hold a save kept there too; online it is uploading.
+    [{ failed: 0, uploading: 0, waiting: 2 }, true, null],
+    [
+      { failed: 0, uploading: 0, waiting: 2 },
+      false,
+      '2 photos are still uploading: wait until done, then save again.',
+    ],
+    [
+      { failed: 1, uploading: 0, waiting: 2 },
+      true,
+      '1 photo is not uploaded: retry or delete it, then save again.',
+    ],
+  ])('%p offline %p', (problems, offline, message) => {
+    expect(photoUploadMessage(problems, offline)).toBe(message);
   });
 });

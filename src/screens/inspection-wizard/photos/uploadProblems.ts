@@ -5,6 +5,8 @@ export interface PhotoUploadProblems {
   failed: number;
   /** Photos still being uploaded. */
   uploading: number;
+  /** Photos kept on the device for an upload once it is online. */
+  waiting: number;
 }
 
 function looksLikePhoto(value: object): boolean {
@@ -21,6 +23,7 @@ function countIn(value: unknown, problems: PhotoUploadProblems, depth: number): 
     const [photo] = asPhotoList([value]);
     const status = photoStatus(photo);
     if (status === 'uploading') problems.uploading += 1;
+    else if (status === 'waiting') problems.waiting += 1;
     else if (status === 'failed') problems.failed += 1;
     return;
   }
@@ -32,7 +35,7 @@ function countIn(value: unknown, problems: PhotoUploadProblems, depth: number): 
  * storage key yet: a save must wait for them, or they would reach the server as empty keys.
  */
 export function photoUploadProblems(...values: unknown[]): PhotoUploadProblems {
-  const problems: PhotoUploadProblems = { failed: 0, uploading: 0 };
+  const problems: PhotoUploadProblems = { failed: 0, uploading: 0, waiting: 0 };
   for (const value of values) countIn(value, problems, 0);
   return problems;
 }
@@ -41,11 +44,16 @@ function photos(count: number): string {
   return count === 1 ? '1 photo is' : `${count} photos are`;
 }
 
-/** What to tell the inspector whose save is held back by photos; null when nothing holds it. */
-export function photoUploadMessage(problems: PhotoUploadProblems): string | null {
+/**
+ * What to tell the inspector whose save is held back by photos; null when nothing holds it. A
+ * save kept on the device (`offline`) does not wait for photos kept there: they are uploaded
+ * before its values go out. Online they are being uploaded, like photos still uploading.
+ */
+export function photoUploadMessage(problems: PhotoUploadProblems, offline = false): string | null {
   const parts: string[] = [];
-  if (problems.uploading > 0) {
-    parts.push(`${photos(problems.uploading)} still uploading: wait until done, then save again.`);
+  const uploading = problems.uploading + (offline ? 0 : problems.waiting);
+  if (uploading > 0) {
+    parts.push(`${photos(uploading)} still uploading: wait until done, then save again.`);
   }
   if (problems.failed > 0) {
     const them = problems.failed === 1 ? 'it' : 'them';

@@ -1,6 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
 import { randomUUID } from 'expo-crypto';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useStore } from 'react-redux';
 import {
   get,
   useController,
@@ -10,9 +11,14 @@ import {
   type PathValue,
 } from 'react-hook-form';
 
+import { waitingPhotoServices } from '@/drafts/waitingPhotoServices';
+import { uploadWaitingPhoto } from '@/drafts/waitingPhotos';
 import { GetUploadUrlPrivateDocument } from '@/graphql/operations';
 import { photoSettings } from '@/lib/config';
+import { photoStore } from '@/lib/photoStore';
+import { useOnline } from '@/lib/useOnline';
 import type { PhotoRecord } from '@/store/inspectionTypes';
+import type { AppStore } from '@/store/makeStore';
 
 import {
   asPhotoList,
@@ -23,7 +29,7 @@ import {
   type PickedImage,
 } from './photoList';
 import { preparePhoto } from './photoPreparation';
-import { retryingRecord, uploadFiles, type UploadServices } from './photoUpload';
+import { retryingRecord, uploadedRecord, uploadFiles, type UploadServices } from './photoUpload';
 import { reencodeImage } from './reencodeImage';
 
 /**
@@ -38,6 +44,12 @@ export function usePhotoField<TValues extends FieldValues>(
   const { field, fieldState } = useController({ control, name });
   const photos = asPhotoList(field.value);
   const client = useApolloClient();
+  const store = useStore() as AppStore;
+  const online = useOnline();
+  const offline = useRef(false);
+  useEffect(() => {
+    offline.current = online === false;
+  }, [online]);
 
   // The form keeps the field registered when it is no longer drawn, so results that arrive after
   // the step was left still reach the form through this handler.
@@ -60,9 +72,34 @@ export function usePhotoField<TValues extends FieldValues>(
       },
       prepare: (record) => preparePhoto(record, photoSettings, reencodeImage),
       isWanted: (record) => current().some((photo) => photo.fileId === record.fileId),
+      keep: (record, base64) => photoStore.put(record.fileId, base64),
+      isOffline: () => offline.current,
     }),
     [client, current],
   );
+
+  // Back online, the photos kept on the device go up (once, however many ask: the draft
+  // synchroniser may be uploading the same ones) and take their storage keys.
+  const sendWaiting = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    sendWaiting.current = () => {
+      const waiting = current().filter((photo) => photoStatus(photo) === 'waiting');
+      if (waiting.length === 0) return;
+      const services = waitingPhotoServices(client, store);
+      void (async () => {
+        for (const record of waiting) {
+          const s3Key = await uploadWaitingPhoto(record.fileId, services).catch(() => undefined);
+          const now = current().find((photo) => photo.fileId === record.fileId);
+          if (s3Key && now && photoStatus(now) === 'waiting') {
+            commit(replacePhoto(current(), uploadedRecord(now, s3Key)));
+          }
+        }
+      })();
+    };
+  }, [client, store, current, commit]);
+  useEffect(() => {
+    if (online === true) sendWaiting.current();
+  }, [online]);
 
   const upload = useCallback(
     (records: PhotoRecord[]) =>
