@@ -3,6 +3,7 @@ import {
   initialInspectionState,
   inspectionReducer,
   keepFinishAsDraft,
+  markDraftGone,
   removeSentDrafts,
   resolveWaitingPhoto,
   syncInspectionsDraft,
@@ -185,15 +186,26 @@ describe('the synchroniser with waiting photos', () => {
     const synchroniser = createDraftSynchroniser({
       readDrafts: () => state.localInspectionsDraft,
       readCountryId: () => 1,
+      // A server that stores everything it is sent, and says so.
       send: async (request) => {
         order.push(`drafts ${request.values.map((entry) => entry.internalId).join(' ')}`);
         sent.push(request);
+        const ids = request.values
+          .filter((entry) => entry.value)
+          .map((entry, index) => ({ id: entry.inspectionId ?? 500 + index }));
+        return { data: { syncInspectionDrafts: ids } };
       },
       finish: async (write) => {
         order.push(
           `finish ${write.kind === 'create' ? write.request.internalId : write.inspectionId}`,
         );
         finishes.push(write);
+        const field = write.kind === 'create' ? 'createInspection' : 'updateInspection';
+        return { data: { [field]: { id: 77 } } };
+      },
+      readDetail: () => Promise.resolve({ status: 'DRAFT' }),
+      markGone: (entry, reason) => {
+        state = inspectionReducer(state, markDraftGone({ entry, reason }));
       },
       removeSent: (entries) => {
         state = inspectionReducer(state, removeSentDrafts(entries));
