@@ -52,6 +52,18 @@ interface Setup {
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
+let contentHeight = 0;
+/**
+ * Lays the list out on a tall screen with its end in view, its content grown since the last
+ * call, as a person scrolling to the end would see it: the list then asks for the next page.
+ */
+function showListEnd() {
+  const list = screen.getByTestId('inspection-list');
+  contentHeight += 10;
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 900 } } });
+  fireEvent(list, 'contentSizeChange', 400, contentHeight);
+}
+
 /** Values the document itself gives the variables the list leaves out. */
 const documentDefaults = { order: [], filter: [{ fieldId: '', from: '', to: '' }], source: '' };
 
@@ -231,7 +243,14 @@ describe('InspectionsList content', () => {
 
   it('pages through all rows as the end of the list comes into view', async () => {
     const { listRequests } = await renderList({ inspections: rows(1, 12) });
-    await screen.findByTestId('inspection-card-12', {}, { timeout: 3000 });
+    await waitFor(
+      () => {
+        showListEnd();
+        expect(screen.getByTestId('inspection-card-12')).toBeTruthy();
+      },
+      { timeout: 3000 },
+    );
+    showListEnd();
     await settle();
     expect(listRequests().map((variables) => variables.offset)).toEqual([0, 5, 10]);
   });
@@ -272,11 +291,19 @@ describe('InspectionsList with an answer it cannot read', () => {
       inspections: rows(1, 7),
       oddAnswer: { offset: 5, answer: { inspections: null } },
     });
-    await screen.findByTestId('inspection-list-unreadable', {}, { timeout: 3000 });
+    await waitFor(
+      () => {
+        showListEnd();
+        expect(screen.getByTestId('inspection-list-unreadable')).toBeTruthy();
+      },
+      { timeout: 3000 },
+    );
     expect(screen.getByTestId('inspection-card-5')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await screen.findByTestId('inspection-card-7', {}, { timeout: 3000 });
+    showListEnd();
+    await settle();
     expect(screen.getByTestId('inspection-card-1')).toBeTruthy();
     expect(screen.queryByTestId('inspection-list-unreadable')).toBeNull();
     expect(listRequests().map((variables) => variables.offset)).toEqual([0, 5, 5]);

@@ -1,8 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '@/app/routes';
 import { GoneDraftsNotice } from '@/components/GoneDraftsNotice';
@@ -30,7 +29,6 @@ const ListRow = memo(InspectionListItem);
 const DeviceRow = memo(DeviceInspectionItem);
 const itemKey = (item: ListItem) =>
   item.kind === 'device' ? item.inspection.key : String(item.row.id);
-const itemType = (item: ListItem) => item.kind;
 
 /** The home screen: the current country's inspections, five a page, searched and filtered. */
 export function InspectionsList() {
@@ -103,11 +101,10 @@ export function InspectionsList() {
         />
       ) : null}
       {area === 'list' ? (
-        <FlashList
+        <FlatList
           data={items}
           renderItem={renderRow}
           keyExtractor={itemKey}
-          getItemType={itemType}
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}
           refreshing={state.refreshing}
