@@ -100,23 +100,31 @@ test('Rex Refused sees the refusal notice and lands on the sign-in screen', asyn
   await waitForSavedAuth(page, (a) => !a.authenticated && a.accessToken === null);
 });
 
-test('an expired access token is renewed without the user noticing', async () => {
-  await testControl('token-ttl', { seconds: 2 });
+test('a token the server refuses at start-up is renewed without the user noticing', async () => {
   const page = await openApp();
   const refusals = watchRefusals(page);
   await signInAs(page, 'Ina Inspector');
   await page.getByText('Inspection Activity').waitFor({ timeout: 20_000 });
   const before = await waitForSavedAuth(page, (a) => a.userInfo?.status === 'ACTIVE');
 
-  // Let the token expire, then restart the app: its first requests carry the expired token.
-  await page.waitForTimeout(3_000);
+  // The stored token looks live to the app (an expired one is renewed before it is sent, see the
+  // start journeys), but the server refuses it, as it would a revoked token or one judged by a
+  // clock that runs ahead: the first list request after the restart is refused.
+  await testControl('fail', {
+    mode: 'answer',
+    operationName: 'getInspectionList',
+    answer: {
+      data: null,
+      errors: [{ message: 'Could not verify JWT', extensions: { code: 'invalid-jwt' } }],
+    },
+  });
   await page.reload();
   await page.getByText('Inspection Activity').waitFor({ timeout: 20_000 });
   // The list's refused request was repeated with the new token: its rows arrive.
   await page.locator('[data-testid^="inspection-card-"]').first().waitFor({ timeout: 20_000 });
   const after = await waitForSavedAuth(page, (a) => a.accessToken !== before.accessToken);
 
-  assert.ok(refusals.count >= 1, 'the server refused the expired token');
+  assert.equal(refusals.count, 1, 'the server refused the stored token once');
   assert.equal(after.authenticated, true);
   assert.equal(after.userInfo?.status, 'ACTIVE');
   assert.equal(await page.getByTestId('sign-in-google').count(), 0);

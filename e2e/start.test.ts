@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -7,7 +7,12 @@ import { testControl } from './support/env';
 import { signInAs } from './support/signIn';
 import { setUpStack } from './support/setUpStack';
 
-const { stack, newContext } = setUpStack();
+const { stack, newContext, running } = setUpStack();
+
+afterEach(async () => {
+  // Back to the usual token lifetime for the next journey.
+  if (running()) await testControl('token-ttl', { seconds: 900 });
+});
 
 const firstCard = (page: Page) => page.locator('[data-testid^="inspection-card-"]').first();
 
@@ -80,4 +85,54 @@ test('a restored sign-in whose profile is no longer active ends on the access re
   await page.getByTestId('request-access-form').waitFor({ timeout: 20_000 });
   assert.equal(await firstCard(page).count(), 0);
   assert.equal(await page.getByTestId('inspection-add').count(), 0);
+});
+
+/** The page's requests to the identity server and GraphQL, in the order sent, with refusals. */
+function recordStart(page: Page) {
+  const sent: string[] = [];
+  let refusals = 0;
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/realms/')) sent.push(`identity ${url.pathname.split('/').pop()}`);
+    const body = request.postData() ?? '';
+    const operation = /"operationName":"(\w+)"/.exec(body)?.[1];
+    if (operation) sent.push(operation);
+  });
+  page.on('response', async (response) => {
+    if (!response.url().endsWith('/v1/graphql')) return;
+    if ((await response.text().catch(() => '')).includes('"invalid-jwt"')) refusals += 1;
+  });
+  return { sent, refusals: () => refusals };
+}
+
+test('a restored sign-in asks the identity server nothing while its token is live', async () => {
+  const { page } = await signedInIna();
+  const start = recordStart(page);
+  await page.reload();
+  await firstCard(page).waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1_000);
+
+  assert.ok(start.sent.includes('getInspectionList'), start.sent.join(', '));
+  assert.deepEqual(
+    start.sent.filter((name) => name.startsWith('identity')),
+    [],
+    start.sent.join(', '),
+  );
+});
+
+test('a restored sign-in whose token has expired renews it before the list goes out', async () => {
+  await testControl('token-ttl', { seconds: 3 });
+  const { page } = await signedInIna();
+  // Longer than the token's life: the stored token has expired when the app starts again.
+  await page.waitForTimeout(4_000);
+  const start = recordStart(page);
+  await page.reload();
+  await firstCard(page).waitFor({ timeout: 20_000 });
+
+  const renewal = start.sent.indexOf('identity token');
+  assert.ok(renewal >= 0, `no renewal: ${start.sent.join(', ')}`);
+  assert.ok(renewal < start.sent.indexOf('getInspectionList'), start.sent.join(', '));
+  assert.equal(start.sent.filter((name) => name === 'identity token').length, 1);
+  assert.equal(start.refusals(), 0, 'no request went out with the expired token');
+  assert.equal(start.sent.filter((name) => name === 'getInspectionList').length, 1);
 });

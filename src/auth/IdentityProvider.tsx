@@ -1,18 +1,15 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 
 import { identityClient, isAuthRedirectWindow, type IdentityClient } from './identityClient';
 
 const IdentityContext = createContext<IdentityClient>(identityClient);
 
 /**
- * Holds the app's one identity client and starts it. In the browser build the sign-in popup lands
- * on this app's redirect page; that window only hands the answer back and draws nothing.
+ * Holds the app's one identity client (the sign-in screen readies it). In the browser build the
+ * sign-in popup lands on this app's redirect page; that window only hands the answer back and
+ * draws nothing.
  */
 export function IdentityProvider({ children }: { children: ReactNode }) {
-  useEffect(() => {
-    if (!isAuthRedirectWindow) identityClient.init();
-  }, []);
-
   if (isAuthRedirectWindow) return null;
   return <IdentityContext.Provider value={identityClient}>{children}</IdentityContext.Provider>;
 }

@@ -6,17 +6,21 @@ import { identityClient } from './identityClient';
 import { SignInScreen } from './SignInScreen';
 
 jest.mock('./identityClient', () => ({
-  identityClient: { signIn: jest.fn() },
+  identityClient: { signIn: jest.fn(), prepareSignIn: jest.fn() },
   isAuthRedirectWindow: false,
 }));
 
 const signIn = identityClient.signIn as jest.Mock;
+const prepareSignIn = identityClient.prepareSignIn as jest.Mock;
 
 function renderScreen() {
   return renderWithProviders(<SignInScreen />).store;
 }
 
-beforeEach(() => signIn.mockReset());
+beforeEach(() => {
+  signIn.mockReset();
+  prepareSignIn.mockReset();
+});
 
 describe('SignInScreen', () => {
   it('shows the greeting and the Google button', () => {
@@ -24,6 +28,11 @@ describe('SignInScreen', () => {
     expect(screen.getByText('Welcome to Trevalo')).toBeTruthy();
     expect(screen.getByText('Sign in with')).toBeTruthy();
     expect(screen.getByTestId('sign-in-google')).toHaveTextContent('Google');
+  });
+
+  it('readies the sign-in once when it shows', () => {
+    renderScreen();
+    expect(prepareSignIn).toHaveBeenCalledTimes(1);
   });
 
   it('saves the sign-in the identity client returns', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Button } from '@/components/Button';
@@ -16,6 +16,8 @@ export function SignInScreen() {
   const identity = useIdentityClient();
   const dispatch = useAppDispatch();
   const [busy, setBusy] = useState(false);
+
+  useEffect(() => identity.prepareSignIn(), [identity]);
 
   const onSignIn = async () => {
     if (busy) return;

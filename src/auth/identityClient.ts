@@ -115,8 +115,12 @@ function createIdentityClient() {
   };
 
   return {
-    /** Start-up check: look the realm up (the result is only logged) and ready a request. */
-    init(): void {
+    /**
+     * Readies the sign-in while its screen shows: a request built ahead, so the browser opens at
+     * once on press, and a look at the realm (the result is only logged). Not at start: a signed-in
+     * user's start needs neither.
+     */
+    prepareSignIn(): void {
       if (started) return;
       started = true;
       prepareNext();

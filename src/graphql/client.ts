@@ -12,7 +12,7 @@ import { saveLoginInfo } from '@/store/authSlice';
 import { readPersistedRecord } from '@/store/storage';
 import { persistor, store } from '@/store/store';
 
-import { createAuthorisationLink, createErrorLink } from './links';
+import { createAuthorisationLink, createEarlyRenewalLink, createErrorLink } from './links';
 import { createTokenRenewer, refreshTokens, type RenewedTokens } from './tokenRenewal';
 import { VerbatimDocumentCache } from './verbatimCache';
 
@@ -39,11 +39,14 @@ const renewAfterRefusal = createTokenRenewer({
   onFailure: (error) => logger.warn('Token renewal failed; the sign-in is kept', error),
 });
 
+const tokenSources = {
+  readRecord: readPersistedRecord,
+  identityToken: () => identityClient.accessToken,
+};
+
 const link = ApolloLink.from([
-  createAuthorisationLink({
-    readRecord: readPersistedRecord,
-    identityToken: () => identityClient.accessToken,
-  }),
+  createEarlyRenewalLink(tokenSources, renewAfterRefusal),
+  createAuthorisationLink(tokenSources),
   createErrorLink(renewAfterRefusal),
   new HttpLink({
     uri: graphqlEndpoint,

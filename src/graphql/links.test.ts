@@ -4,7 +4,12 @@ import { Observable } from 'rxjs';
 
 import { testClient } from '@/test-utils/fakeGraphql';
 
-import { chooseAccessToken, createAuthorisationLink, createErrorLink } from './links';
+import {
+  chooseAccessToken,
+  createAuthorisationLink,
+  createEarlyRenewalLink,
+  createErrorLink,
+} from './links';
 import { createTokenRenewer, RenewalRefused, type RenewedTokens } from './tokenRenewal';
 
 const query = gql`
@@ -236,5 +241,89 @@ describe('error link', () => {
     await run();
     expect(sent).toEqual([undefined]);
     expect(calls).toEqual({ refresh: 0, signOut: 0, saved: [] });
+  });
+});
+
+describe('early renewal link', () => {
+  const now = 1_700_000_000_000;
+  /** An access token expiring at `exp` (seconds), or with no expiry at all. */
+  const jwt = (name: string, exp?: number) => {
+    const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
+    return `${part({ alg: 'RS256' })}.${part({ sub: name, ...(exp ? { exp } : {}) })}.signature`;
+  };
+  const fresh = jwt('fresh', now / 1000 + 900);
+
+  function setUp(saved: string, refresh = () => renewedAs(fresh)) {
+    const tokens = { accessToken: saved as string | null, refreshToken: 'refresh-1' };
+    let refreshes = 0;
+    const renew = createTokenRenewer({
+      currentTokens: () => tokens,
+      refresh: () => {
+        refreshes += 1;
+        return refresh();
+      },
+      save: (next) => {
+        tokens.accessToken = next.accessToken;
+      },
+      signOut: () => undefined,
+    });
+    const sources = {
+      readRecord: () => record({ accessToken: tokens.accessToken }),
+      identityToken: () => undefined,
+    };
+    // Refuses every token but the fresh one, as the server refuses an expired token.
+    const server = fakeServer((token) => (token === fresh ? ok : invalidJwt()));
+    const client = testClient(
+      ApolloLink.from([
+        createEarlyRenewalLink(sources, renew, () => now),
+        createAuthorisationLink(sources),
+        createErrorLink(renew),
+        server.link,
+      ]),
+    );
+    let n = 0;
+    const run = () =>
+      client.query({ query, variables: { n: n++ }, fetchPolicy: 'no-cache', errorPolicy: 'all' });
+    return { run, sent: server.sent, refreshes: () => refreshes };
+  }
+
+  const renewedAs = (accessToken: string): Promise<RenewedTokens> =>
+    Promise.resolve({ accessToken, refreshToken: 'refresh-2', tokenParsed: { sub: 'u' } });
+
+  it.each([
+    ['expired a minute ago', jwt('old', now / 1000 - 60)],
+    ['expiring within the next seconds', jwt('old', now / 1000 + 2)],
+  ])('renews a token %s before sending, so the server never refuses it', async (_name, saved) => {
+    const { run, sent, refreshes } = setUp(saved);
+    const result = await run();
+    expect(result.data).toEqual(ok.data);
+    expect(sent).toEqual([`Bearer ${fresh}`]);
+    expect(refreshes()).toBe(1);
+  });
+
+  it.each([
+    ['a live token', fresh, [`Bearer ${fresh}`], 0],
+    // Without an expiry the server judges: it refuses, and the error link renews.
+    ['a token without an expiry', 'opaque', ['Bearer opaque', `Bearer ${fresh}`], 1],
+  ])('sends %s as it is', async (_name, saved, expectedSent, expectedRefreshes) => {
+    const { run, sent, refreshes } = setUp(saved);
+    await run();
+    expect(sent).toEqual(expectedSent);
+    expect(refreshes()).toBe(expectedRefreshes);
+  });
+
+  it('renews once for the requests that start together with the same expired token', async () => {
+    const { run, sent, refreshes } = setUp(jwt('old', now / 1000 - 60));
+    await Promise.all([run(), run(), run()]);
+    expect(refreshes()).toBe(1);
+    expect(sent).toEqual(Array.from({ length: 3 }, () => `Bearer ${fresh}`));
+  });
+
+  it('still sends the request when the identity server cannot be reached', async () => {
+    const expired = jwt('old', now / 1000 - 60);
+    const { run, sent } = setUp(expired, () => Promise.reject(new TypeError('Failed to fetch')));
+    const result = await run();
+    expect(sent[0]).toBe(`Bearer ${expired}`);
+    expect(result.error).toBeDefined();
   });
 });

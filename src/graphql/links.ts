@@ -1,4 +1,5 @@
 import { ApolloLink } from '@apollo/client/link';
+import { jwtDecode } from 'jwt-decode';
 import { Observable, type Subscription } from 'rxjs';
 
 import { hasInvalidTokenError } from './failures';
@@ -119,4 +120,50 @@ export function createErrorLink(renew: (refusedToken: string) => Promise<string 
         };
       }),
   );
+}
+
+/** A token this close to its expiry counts as expired: the request must still arrive in time. */
+const EXPIRY_MARGIN_MS = 5_000;
+
+/**
+ * Whether the access token's expiry (`exp`) has passed at `now`, or passes within the margin. A
+ * token without a readable expiry is left for the server to judge.
+ */
+export function hasExpired(token: string, now: number): boolean {
+  try {
+    const { exp } = jwtDecode<{ exp?: unknown }>(token);
+    return typeof exp === 'number' && exp * 1000 <= now + EXPIRY_MARGIN_MS;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Renews an access token that has expired before the operation leaves, instead of sending it to
+ * be refused (as the first requests after a pause longer than the token's life would be). `renew`
+ * shares one renewal among the operations that find the same token expired; whatever it gives,
+ * the operation then goes out with the token chosen afresh, and a refusal is still handled by the
+ * error link.
+ */
+export function createEarlyRenewalLink(
+  sources: TokenSources,
+  renew: (expiredToken: string) => Promise<string | null>,
+  now: () => number = Date.now,
+): ApolloLink {
+  return new ApolloLink((operation, forward) => {
+    const token = chooseAccessToken(sources);
+    if (!token || !hasExpired(token, now())) return forward(operation);
+    return new Observable<ApolloLink.Result>((observer) => {
+      let cancelled = false;
+      let sent: Subscription | undefined;
+      const send = () => {
+        if (!cancelled) sent = forward(operation).subscribe(observer);
+      };
+      renew(token).then(send, send);
+      return () => {
+        cancelled = true;
+        sent?.unsubscribe();
+      };
+    });
+  });
 }
