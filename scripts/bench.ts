@@ -26,7 +26,13 @@ import { rowCardProperties } from '@/screens/inspections/inspectionRow';
 import type { InspectionListRow } from '@/domain/attributeTables';
 import type { LocalDraftEntry } from '@/drafts/draftTypes';
 
-import { exportFlags, hermesBundleSize, makeBuilds, webBundleSize } from './benchBuilds';
+import {
+  type Builds,
+  exportFlags,
+  hermesBundleSize,
+  makeBuilds,
+  webBundleSize,
+} from './benchBuilds';
 import { benchInteractions } from './benchInteractions';
 import { benchIssuesStep } from './benchIssuesStep';
 import { smoke } from './benchMode';
@@ -139,7 +145,8 @@ function method(): string {
       `localStorage), ${coldLoads} cold loads each of the app, the app with an expired access ` +
       'token in its stored sign-in, the Expo floor page and a plain HTML floor page (the same ' +
       'request and text from one inline script), taken in turns (a new page each, the browser ' +
-      'cache disabled, one warm-up load of each not counted), from the navigation start to the ' +
+      'cache disabled and its service worker bypassed, one warm-up load of each not counted), ' +
+      'from the navigation start to the ' +
       'end of the first frame painted with the first inspection card (or the floor text) in it ' +
       '(a message posted from the animation frame in which it is first found); throttled ' +
       "through Chromium's emulation (Emulation.setCPUThrottlingRate 4, " +
@@ -205,7 +212,7 @@ function addStartRows(figures: Awaited<ReturnType<typeof measureStart>>) {
   });
 }
 
-function addSizeRows(builds: ReturnType<typeof makeBuilds>) {
+function addSizeRows(builds: Builds) {
   const app = webBundleSize(builds.appWeb);
   const blank = webBundleSize(builds.blankWeb);
   const ratio = app.entryGzip / blank.entryGzip;
@@ -248,7 +255,7 @@ async function main() {
   console.log(`${method()}\n`);
   const work = mkdtempSync(join(tmpdir(), 'trevalo-bench-'));
   try {
-    const builds = makeBuilds(work);
+    const builds = await makeBuilds(work);
     // The Chromium benches below use the app's build of this run.
     process.env.E2E_WEB_DIR = builds.served;
     await step('start in Chromium', async () => addStartRows(await measureStart(builds.served)));

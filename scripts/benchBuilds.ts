@@ -20,6 +20,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { smoke } from './benchMode';
+import { finishWebShell } from './webShell';
 
 const root = resolve(__dirname, '..');
 
@@ -183,7 +184,7 @@ export interface Builds {
   served: string;
 }
 
-export function makeBuilds(work: string): Builds {
+export async function makeBuilds(work: string): Promise<Builds> {
   const blank = makeProject(join(work, 'blank'), 'blank', blankApp);
   const floor = makeProject(join(work, 'floor'), 'floor', floorApp);
   const builds: Builds = {
@@ -195,7 +196,11 @@ export function makeBuilds(work: string): Builds {
   };
   const built = (dir: string) => smoke && existsSync(join(root, 'dist', dir, 'metadata.json'));
   if (built('web')) builds.appWeb = join(root, 'dist', 'web');
-  else expoExport(root, 'web', builds.appWeb);
+  else {
+    expoExport(root, 'web', builds.appWeb);
+    // What `npm run build:web` adds after the export: the manifest and the service worker.
+    await finishWebShell(builds.appWeb);
+  }
   if (built('android')) builds.appAndroid = join(root, 'dist', 'android');
   else expoExport(root, 'android', builds.appAndroid);
   expoExport(blank, 'web', builds.blankWeb);

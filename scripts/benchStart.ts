@@ -140,6 +140,8 @@ async function coldLoad(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    // A cold start: the service worker an earlier load installed must not answer from its cache.
+    await cdp.send('Network.setBypassServiceWorker', { bypass: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuRate });
     await cdp.send('Network.emulateNetworkConditions', {
       offline: false,
