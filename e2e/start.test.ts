@@ -136,3 +136,28 @@ test('a restored sign-in whose token has expired renews it before the list goes 
   assert.equal(start.refusals(), 0, 'no request went out with the expired token');
   assert.equal(start.sent.filter((name) => name === 'getInspectionList').length, 1);
 });
+
+test('the browser build draws Montserrat from its WOFF2 subsets, never the full TTF files', async () => {
+  const { page } = await signedInIna();
+  await page.reload();
+  await firstCard(page).waitFor({ timeout: 20_000 });
+  const fonts = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return {
+      loaded: Array.from(document.fonts as unknown as Iterable<FontFace>)
+        .filter((face) => face.status === 'loaded')
+        .map((face) => face.family.replace(/"/g, '')),
+      files: performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => /\.(ttf|woff2?)$/.test(path)),
+    };
+  });
+  assert.ok(fonts.loaded.includes('Montserrat-Regular'), JSON.stringify(fonts));
+  assert.ok(fonts.files.length > 0, 'fonts were fetched');
+  assert.deepEqual(
+    fonts.files.filter((path) => !path.endsWith('.woff2')),
+    [],
+    JSON.stringify(fonts.files),
+  );
+});

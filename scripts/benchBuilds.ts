@@ -20,6 +20,7 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { smoke } from './benchMode';
+import { addWebFonts } from './webFonts';
 import { finishWebShell } from './webShell';
 
 const root = resolve(__dirname, '..');
@@ -198,7 +199,9 @@ export async function makeBuilds(work: string): Promise<Builds> {
   if (built('web')) builds.appWeb = join(root, 'dist', 'web');
   else {
     expoExport(root, 'web', builds.appWeb);
-    // What `npm run build:web` adds after the export: the manifest and the service worker.
+    // What `npm run build:web` adds after the export: the font subsets, the manifest and the
+    // service worker.
+    await addWebFonts(builds.appWeb);
     await finishWebShell(builds.appWeb);
   }
   if (built('android')) builds.appAndroid = join(root, 'dist', 'android');

@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 
 import { logger } from '@/lib/logger';
 
+import { webFontsStyleId } from './fontFaces';
 import { FontFamily } from './variables';
 
 /** Font files by family name. */
@@ -38,14 +39,22 @@ function useDeviceFonts(): boolean {
   return loaded || error !== null;
 }
 
+/** The build's WOFF2 subsets, declared in index.html; absent from the development server. */
+const hasWebFontSubsets = () =>
+  typeof document !== 'undefined' && document.getElementById(webFontsStyleId) !== null;
+
 function useBrowserFonts(): boolean {
-  useEffect(requestBrowserFonts, []);
+  useEffect(() => {
+    if (!hasWebFontSubsets()) requestBrowserFonts();
+  }, []);
   return true;
 }
 
 /**
- * Whether the first screen may be drawn. The browser never waits for the font files (a network
- * round trip of about 1 MB): it draws at once and swaps the Montserrat faces in as they arrive.
+ * Whether the first screen may be drawn. The browser never waits for the font files: it draws at
+ * once and swaps the Montserrat faces in as they arrive, from the WOFF2 subsets (about 30 KB each)
+ * that the build declares with font-display swap, or from the full files (about 330 KB each) on
+ * the development server.
  * Devices read them from the app's own files in a few milliseconds and wait for that, since text
  * drawn before keeps the system face until it is drawn again. A font that fails to load leaves
  * the system face.

@@ -1,3 +1,4 @@
+import { fontFaces } from './fontFaces';
 import { moderateScale } from './scale';
 
 /** The app's palette. */
@@ -50,9 +51,9 @@ export const TouchTarget = 48;
 
 /** The font families the app ships (see `fonts.ts`). */
 export const FontFamily = {
-  regular: 'Montserrat-Regular',
-  medium: 'Montserrat-Medium',
-  semiBold: 'Montserrat-SemiBold',
+  regular: fontFaces.regular.family,
+  medium: fontFaces.medium.family,
+  semiBold: fontFaces.semiBold.family,
 } as const;
 
 export type MetricsSize = keyof typeof MetricsSizes;
