@@ -44,3 +44,8 @@ jest.mock('@/lib/photoStore', () => {
     },
   };
 });
+
+// The photo viewer's gestures and animations: the libraries' own test doubles.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.requireActual('react-native-gesture-handler/jestSetup');

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
-  Image,
   Modal,
   Pressable,
   StyleSheet,
@@ -21,6 +20,7 @@ import type { PhotoRecord } from '@/store/inspectionTypes';
 import { Colors, FontFamily, FontSize, MetricsSizes, TouchTarget } from '@/theme/variables';
 
 import { photoKey, photoSource, photoStatus } from './photoList';
+import { ZoomablePhoto } from './ZoomablePhoto';
 
 /** Each page is as wide as the screen and this much taller. */
 const PAGE_HEIGHT_RATIO = 1.27;
@@ -38,7 +38,11 @@ export interface PhotoViewerProps {
   testID: string;
 }
 
-/** Full-screen photos side by side; swiping (or the arrows) moves between them. */
+/**
+ * Full-screen photos side by side; swiping (or the arrows) moves between them. Each photo zooms
+ * (pinch, double tap; in the browser the wheel and a double click) and pans while zoomed, when
+ * swiping no longer pages.
+ */
 export function PhotoViewer({
   photos,
   index,
@@ -55,6 +59,7 @@ export function PhotoViewer({
   const visible = index !== null && photos.length > 0;
   const shown = visible ? Math.min(index, photos.length - 1) : 0;
   const photo = visible ? photos[shown] : undefined;
+  const [zoomed, setZoomed] = useState(false);
 
   useEffect(() => () => clearTimeout(retryTimer.current ?? undefined), []);
 
@@ -99,7 +104,12 @@ export function PhotoViewer({
         testID={`${testID}-page-${position}`}
       >
         {source ? (
-          <Image source={{ uri: source }} style={styles.image} resizeMode="contain" />
+          <ZoomablePhoto
+            uri={source}
+            active={visible && position === shown}
+            onZoomChange={setZoomed}
+            testID={`${testID}-zoom-${position}`}
+          />
         ) : null}
       </View>
     );
@@ -147,6 +157,8 @@ export function PhotoViewer({
           renderItem={renderPage}
           horizontal
           pagingEnabled
+          // A zoomed photo takes the drag for panning.
+          scrollEnabled={!zoomed}
           showsHorizontalScrollIndicator={false}
           initialScrollIndex={visible ? shown : undefined}
           getItemLayout={(_data, position) => ({
@@ -256,7 +268,6 @@ const styles = StyleSheet.create({
     fontSize: FontSize.regular,
     color: Colors.textGray800,
   },
-  image: { width: '100%', height: '100%' },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
