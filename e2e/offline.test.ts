@@ -3,11 +3,26 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openListAs } from './support/listSteps';
+import { openListAs, startInspection } from './support/listSteps';
 import { setOnline } from './support/onlineReport';
+import { named, watchOperations } from './support/operations';
+import { anImage, pickPhotos, photosSettled } from './support/photoSteps';
 import { setUpStack } from './support/setUpStack';
 import { shot } from './support/shots';
+import { readPersistedRecord } from './support/signIn';
+import {
+  assertStoredAsSent,
+  storedWithPlate,
+  theStoredInspection,
+  type SentValue,
+} from './support/storedInspections';
 import { typeInto } from './support/typing';
+import { waitUntil } from './support/waitUntil';
+import {
+  answerRequiredQuestions,
+  chooseStatus,
+  fillCustomerMainInformation,
+} from './support/wizardSteps';
 
 const { stack, newContext } = setUpStack();
 
@@ -42,5 +57,183 @@ test(
     assert.equal(await page.getByText('No matching results found').count(), 0);
     assert.equal(await page.getByText('No inspection has been created yet').count(), 0);
     await shot(page, 'offline-search');
+  },
+);
+
+/** The img addresses of the thumbnails of the photo field `name`. */
+async function thumbnailSources(page: Page, name: string): Promise<string[]> {
+  return page
+    .locator(`[data-testid^="photo-field-${name}-photo-"] img`)
+    .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).src));
+}
+
+/** Walks the wizard forward with "Next" until the step with `testID` shows. */
+async function nextUntil(page: Page, testID: string): Promise<void> {
+  for (let step = 0; step < 5; step++) {
+    if (await page.getByTestId(testID).isVisible()) return;
+    await page.getByTestId('wizard-next').click();
+    await page.waitForTimeout(300);
+  }
+  await page.getByTestId(testID).waitFor();
+}
+
+test(
+  'a whole customer inspection with photos done offline arrives complete once the device is online',
+  { timeout: 300_000 },
+  async () => {
+    const context = await newContext({ viewport: { width: 412, height: 915 } });
+    const page = await context.newPage();
+    const sent = watchOperations(page);
+    await openListAs(page, stack().webUrl, 'Ina Inspector');
+    await serviceWorkerReady(page);
+
+    // One online pass through the wizard keeps its reference lists on the device; its draft is
+    // left to go to the server as usual.
+    await startInspection(page, 'customer');
+    await fillCustomerMainInformation(page);
+    await page.getByTestId('field-14').fill('ONLINE 1');
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('questions-step').waitFor();
+    await answerRequiredQuestions(page);
+    await nextUntil(page, 'pricing-calculator-step');
+    await chooseStatus(page, 'PURCHASE');
+    await photosSettled(page);
+    await page.getByTestId('header-back').click();
+    await page.getByTestId('inspection-list').waitFor();
+    await waitUntil(
+      async () => (await storedWithPlate('ONLINE 1')).length === 1,
+      'the online draft stored',
+    );
+
+    // Offline by the browser context's switch, and the app started again from its worker.
+    await setOnline(page, false);
+    await page.reload();
+    await page.getByTestId('inspection-search').waitFor({ timeout: 30_000 });
+    await typeInto(page.getByTestId('inspection-search'), 'WXY');
+    await page.getByTestId('inspection-list-failed').waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByText('No matching results found').count(), 0);
+    await page.getByTestId('inspection-search-clear').click();
+
+    const plate = 'OFF 2412';
+    await startInspection(page, 'customer');
+    await fillCustomerMainInformation(page);
+    await page.getByTestId('field-14').fill(plate);
+    // A second photo of the motorcycle: both wait on the device.
+    await pickPhotos(page, '19', [await anImage(page, 'side.png')]);
+    await page.getByTestId('photo-field-19-photo-1-waiting').waitFor();
+    await page.getByTestId('photo-field-19-photo-0-waiting').waitFor();
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('questions-step').waitFor();
+    await answerRequiredQuestions(page);
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('issues-step').waitFor();
+    await page.getByTestId('issue-card-Brakes-header').click();
+    const brakes = page.getByTestId('issue-card-Brakes').getByRole('radiogroup');
+    await brakes.nth(0).getByRole('radio', { name: 'Failed' }).click();
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('fix-list-step').waitFor();
+    await page.getByTestId('fix-list-item-0').click();
+    await page.getByTestId('issue-cost').fill('80');
+    await page.getByTestId('issue-remark').fill('Pads worn');
+    await page.getByTestId('issue-save').click();
+    await page.getByTestId('fix-list-step').waitFor();
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('pricing-calculator-step').waitFor();
+    await typeInto(page.getByLabel('Offer Price', { exact: true }), '9900');
+    await chooseStatus(page, 'PURCHASE');
+    await page.getByLabel('Bank Name', { exact: true }).fill('Maybank');
+    await page.getByLabel('Account Holder', { exact: true }).fill('Ali Rahman');
+    await page.getByLabel('Account Number', { exact: true }).fill('514099887766');
+    await page.getByTestId('wizard-next').click();
+
+    // Kept on the device, on top of the list as "Not sent yet", with its photos counted.
+    await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
+    const card = page.locator('[data-testid^="inspection-card-device-"][data-testid$="-title"]', {
+      hasText: plate,
+    });
+    await card.waitFor();
+    assert.match(await page.getByTestId('outbox-banner').innerText(), /and 3 photos waiting/);
+    await shot(page, 'offline-not-sent-yet');
+
+    // Reopened offline, it is the device's copy; a change and "Finish" again.
+    await card.click();
+    await page.getByTestId('main-information-step').waitFor();
+    assert.equal(await page.getByTestId('field-14').inputValue(), plate);
+    await page.getByTestId('photo-field-19-photo-1-waiting').waitFor();
+    await page.getByTestId('field-7').fill('Ali Rahman Jr');
+    await nextUntil(page, 'pricing-calculator-step');
+    await page.getByTestId('wizard-next').click();
+    await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
+    await card.waitFor();
+    assert.equal(named(sent, 'createInspection').length, 0, 'nothing was sent while offline');
+
+    // Back online: photos first, then the finish, within seconds.
+    const online = Date.now();
+    await setOnline(page, true);
+    await waitUntil(
+      async () => (await storedWithPlate(plate)).some((row) => row.status === 'FINISH'),
+      'the finish stored',
+      20_000,
+    );
+    console.log(`sent ${Math.round((Date.now() - online) / 100) / 10} s after going online`);
+    await card.waitFor({ state: 'detached', timeout: 10_000 });
+
+    const stored = await theStoredInspection(plate);
+    assert.equal(stored.status, 'FINISH');
+    assert.equal(stored.value.mainInformation['7'], 'Ali Rahman Jr');
+    const keys = String(stored.value.mainInformation['19']).split(',');
+    assert.equal(keys.length, 2, 'both photos of the motorcycle');
+    assert.ok(
+      keys.every((key) => key !== '' && !key.startsWith('local:')),
+      keys.join(','),
+    );
+    const creates = named(sent, 'createInspection');
+    assert.equal(creates.length, 1, 'one finish for one inspection');
+    const request = creates[0].variables.request as { value: SentValue };
+    assert.ok(!JSON.stringify(request).includes('local:'), 'no photo token reached the server');
+    // Each photo went up before the finish that names it.
+    const uploadsBefore = sent.indexOf(creates[0]);
+    const addresses = sent
+      .slice(0, uploadsBefore)
+      .filter((op) => op.operationName === 'GetUploadUrlPrivate');
+    assert.ok(
+      addresses.length >= 3,
+      `${addresses.length} upload addresses asked before the finish`,
+    );
+    const compared = assertStoredAsSent(stored, request.value);
+    assert.ok(compared > 20, `every value compared (${compared})`);
+
+    // The photos are readable from the object store through the addresses the server gives.
+    await page
+      .locator('[data-testid^="inspection-card-"][data-testid$="-title"]', { hasText: plate })
+      .first()
+      .click();
+    await page.getByTestId('photo-field-19-photo-1').waitFor({ timeout: 20_000 });
+    const sources = [
+      ...(await thumbnailSources(page, '19')),
+      ...(await thumbnailSources(page, '20')),
+    ];
+    assert.equal(sources.length, 3);
+    for (const source of sources) {
+      const response = await fetch(source);
+      assert.equal(response.status, 200, source);
+      assert.ok((await response.arrayBuffer()).byteLength > 100, `${source} holds the image`);
+    }
+    const left = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const open = indexedDB.open('trevalo-photos');
+          open.onsuccess = () => {
+            const count = open.result.transaction('waiting').objectStore('waiting').count();
+            count.onsuccess = () => resolve(count.result);
+          };
+        }),
+    );
+    assert.equal(left, 0, 'no photo bytes left on the device');
+    const record = await readPersistedRecord(page);
+    assert.ok(
+      record && !JSON.stringify(record).includes('base64'),
+      'no photo bytes in persist:root',
+    );
   },
 );

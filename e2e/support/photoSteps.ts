@@ -18,7 +18,16 @@ export async function anImage(page: Page, name = 'bike.png'): Promise<PickedFile
  */
 export async function pickPhotos(page: Page, name: string, files: PickedFile[]): Promise<void> {
   const field = `photo-field-${name}`;
-  const before = await page.locator(`[data-testid^="${field}-photo-"]`).count();
+  // Thumbnails only, not their marks ("-uploading", "-waiting", ...).
+  const before = await page
+    .locator(`[data-testid^="${field}-photo-"]`)
+    .evaluateAll(
+      (elements, prefix) =>
+        elements.filter((element) =>
+          new RegExp(`^${prefix}-photo-\\d+$`).test(element.getAttribute('data-testid') ?? ''),
+        ).length,
+      field,
+    );
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(`${field}-add`).click();
   await page.getByTestId(`${field}-source-option-library`).click();

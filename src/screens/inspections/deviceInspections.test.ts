@@ -13,6 +13,7 @@ const finishing: DraftEntry = {
   ...workedDraft('fin-2', { '14': 'ABC 9' }, { status: 'FINISH' }),
   finishPending: true,
 };
+finishing.value = { ...finishing.value!, customerOffer: { '24': 9900, '25': '3' } };
 const elsewhere: DraftEntry = { ...workedDraft('th-3', { '14': 'TH 1' }), countryId: THAILAND };
 
 function serverRows(...ids: number[]): InspectionListRow[] {
@@ -41,7 +42,13 @@ describe('deviceInspections', () => {
 
   it('shows the device values the way a server row would, and marks a finish', () => {
     const [card] = deviceInspections([finishing], MALAYSIA);
-    expect(card.row).toMatchObject({ '14': 'ABC 9', status: 'FINISH', owner_type: 'CUSTOMER' });
+    expect(card.row).toMatchObject({
+      '14': 'ABC 9',
+      '24': 9900,
+      '25': 'PURCHASE',
+      status: 'FINISH',
+      owner_type: 'CUSTOMER',
+    });
     expect(card.finishing).toBe(true);
     expect(deviceInspections([newDraft], MALAYSIA)[0].finishing).toBe(false);
   });

@@ -4,11 +4,13 @@
  * stand for, so that no inspection shows twice. An entry may have any shape (it comes from the
  * persisted record): nothing here throws.
  */
-import type { InspectionListRow } from '@/domain/attributeTables';
+import { getFieldIdByFieldKey, type InspectionListRow } from '@/domain/attributeTables';
 import { OwnerType } from '@/domain/enums';
 import type { DraftEntry } from '@/drafts/draftTypes';
 import { entryCountry, isPendingFinish, waitingDrafts } from '@/drafts/draftValues';
 import { isObject } from '@/lib/isObject';
+
+import { PURCHASE_STATUSES } from './filterOptions';
 
 /** One card of an inspection kept on this device. */
 export interface DeviceInspection {
@@ -39,10 +41,21 @@ function displayable(values: unknown): Record<string, string | number> {
   return shown;
 }
 
+const purchaseStatusId = String(getFieldIdByFieldKey('purchaseStatus'));
+
+/** The form keeps the purchase status as its code; a server row holds its name in upper case. */
+function purchaseStatusName(values: Record<string, string | number>) {
+  const code = values[purchaseStatusId];
+  const option = PURCHASE_STATUSES.find((entry) => String(entry.value) === String(code));
+  return option ? { [purchaseStatusId]: option.label.toUpperCase() } : {};
+}
+
 function rowOf(entry: DraftEntry, key: string): InspectionListRow {
   const value: Record<string, unknown> = isObject(entry.value) ? entry.value : {};
+  const offer = displayable(value.customerOffer);
   return {
-    ...displayable(value.customerOffer),
+    ...offer,
+    ...purchaseStatusName(offer),
     ...displayable(value.mainInformation),
     id: key,
     status: typeof entry.status === 'string' && entry.status ? entry.status : 'DRAFT',
