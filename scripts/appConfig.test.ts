@@ -1,14 +1,6 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdtempSync,
-  readFileSync,
-  readdirSync,
-  rmSync,
-  symlinkSync,
-} from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -181,9 +173,11 @@ describe('the native projects of a device build', () => {
     assert.match(gradle, /!System\.getenv\('EAS_BUILD'\)/);
   });
 
-  it('keeps no signing key or native project in the repository', () => {
-    for (const path of ['android', 'ios']) assert.equal(existsSync(join(root, path)), false);
+  it('keeps no signing key or generated native project in the repository', () => {
+    // android/ and ios/ are prebuild's output (a local build makes them; they are ignored).
     const listed = spawnSync('git', ['ls-files'], { cwd: root, encoding: 'utf8' }).stdout;
+    assert.ok(listed.includes('app.json'), 'git lists the project');
+    assert.doesNotMatch(listed, /^(android|ios)\//m);
     assert.doesNotMatch(listed, /\.(jks|keystore|p12|mobileprovision)$/m);
   });
 });
