@@ -7,7 +7,7 @@ import { showToast } from '@/lib/toast';
 import { saveFixListInspection } from '@/store/inspectionSlice';
 import type { CurrentInspection, FixListItem } from '@/store/inspectionTypes';
 import type { RootState } from '@/store/makeStore';
-import { fakeGraphQLServer } from '@/test-utils/fakeGraphql';
+import { fakeGraphQLServer, type GraphQLReply } from '@/test-utils/fakeGraphql';
 import { renderWithProviders } from '@/test-utils/render';
 
 import { flattenIssueFields } from './fixListPrefill';
@@ -54,6 +54,7 @@ interface Setup {
   current?: CurrentInspection;
   fixList?: FixListItem[];
   opensExisting?: boolean;
+  createAnswer?: () => GraphQLReply;
 }
 
 function renderFooter({
@@ -62,11 +63,12 @@ function renderFooter({
   current = { internalId: 'new-1', inspectionId: null, ownerType },
   fixList = [],
   opensExisting = false,
+  createAnswer = () => ({ createInspection: { id: 90 } }),
 }: Setup) {
   const server = fakeGraphQLServer({
     getInspectionQuestions: () => ({ inspection_questions: [] }),
     getDealers: () => ({ dealer: [] }),
-    createInspection: () => ({ createInspection: { id: 90 } }),
+    createInspection: createAnswer,
     updateInspection: () => ({ updateInspection: { id: 41 } }),
     getInspectionDetail: () => new Error('not asked'),
   });
@@ -87,7 +89,11 @@ function renderFooter({
     {
       client: server.client,
       preloadedState: {
-        auth: { currentCountry: country } as RootState['auth'],
+        auth: {
+          currentCountry: country,
+          authenticated: true,
+          tokenParsed: { sub: 'ina' },
+        } as RootState['auth'],
         inspection: {
           localInspectionsDraft: [],
           fixListInspection: [],
@@ -310,4 +316,36 @@ describe('an inspection that may not be changed', () => {
     press(button);
     expect(store.getState().inspection.localInspectionsDraft).toEqual([]);
   });
+});
+
+describe('FooterActions reading the answer to a save', () => {
+  it.each<[string, () => GraphQLReply]>([
+    ['without data', () => null as unknown as GraphQLReply],
+    ['without the id', () => ({ createInspection: null })],
+  ])(
+    'a save answered %s is not told as done: the wizard stays and the work stays on the device',
+    async (_case, answer) => {
+      const { server, store, onUpdateInspection } = renderFooter({
+        currentStep: 1,
+        createAnswer: answer,
+      });
+      reportNetwork(true);
+      act(() => forms.main?.setValue('14', 'NULL 12'));
+      press('wizard-save-draft');
+      await waitFor(() => expect(server.named('createInspection')).toHaveLength(1));
+      await waitFor(() =>
+        expect(showToast).toHaveBeenCalledWith(
+          expect.objectContaining({ title: 'Not known whether it was saved' }),
+        ),
+      );
+      expect(showToast).not.toHaveBeenCalledWith(
+        expect.objectContaining({ title: 'The inspection has been created successfully!' }),
+      );
+      expect(mockNavigation.goBack).not.toHaveBeenCalled();
+      expect(onUpdateInspection).not.toHaveBeenCalled();
+      const [kept] = store.getState().inspection.localInspectionsDraft;
+      expect(kept).toMatchObject({ internalId: 'new-1', inspectionId: null });
+      expect(kept.value?.mainInformation['14']).toBe('NULL 12');
+    },
+  );
 });
