@@ -59,7 +59,14 @@ export function PhotoViewer({
   const visible = index !== null && photos.length > 0;
   const shown = visible ? Math.min(index, photos.length - 1) : 0;
   const photo = visible ? photos[shown] : undefined;
-  const [zoomed, setZoomed] = useState(false);
+  // The page whose photo is zoomed: it takes the drags, so the list stops paging while it shows.
+  const [zoomedPage, setZoomedPage] = useState<number | null>(null);
+  const zoomed = visible && zoomedPage === shown;
+  const onZoomChange = useCallback(
+    (position: number, isZoomed: boolean) =>
+      setZoomedPage((page) => (isZoomed ? position : page === position ? null : page)),
+    [],
+  );
 
   useEffect(() => () => clearTimeout(retryTimer.current ?? undefined), []);
 
@@ -106,8 +113,9 @@ export function PhotoViewer({
         {source ? (
           <ZoomablePhoto
             uri={source}
+            position={position}
             active={visible && position === shown}
-            onZoomChange={setZoomed}
+            onZoomChange={onZoomChange}
             testID={`${testID}-zoom-${position}`}
           />
         ) : null}

@@ -26,7 +26,7 @@ const DOUBLE_TAP_MS = 220;
  * One photo of the viewer on a device: pinch zooms at the fingers, a double tap zooms in or back,
  * and a zoomed photo pans with one finger (while it is whole, a swipe pages on instead).
  */
-export function ZoomablePhoto({ uri, active, onZoomChange, testID }: ZoomablePhotoProps) {
+export function ZoomablePhoto({ uri, position, active, onZoomChange, testID }: ZoomablePhotoProps) {
   const scale = useSharedValue(1);
   const x = useSharedValue(0);
   const y = useSharedValue(0);
@@ -42,8 +42,8 @@ export function ZoomablePhoto({ uri, active, onZoomChange, testID }: ZoomablePho
   }, [active, scale, x, y]);
 
   useEffect(() => {
-    if (active) onZoomChange(zoomed);
-  }, [active, zoomed, onZoomChange]);
+    if (active) onZoomChange(position, zoomed);
+  }, [active, zoomed, onZoomChange, position]);
 
   useAnimatedReaction(
     () => isZoomed({ scale: scale.get(), x: x.get(), y: y.get() }),

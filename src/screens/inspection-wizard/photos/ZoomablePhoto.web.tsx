@@ -16,7 +16,7 @@ import type { ZoomablePhotoProps } from './zoomablePhotoProps';
  * One photo of the viewer in the browser: the wheel (or a trackpad pinch) zooms at the pointer, a
  * double click zooms in or back, and a zoomed photo is dragged with the mouse or a finger.
  */
-export function ZoomablePhoto({ uri, active, onZoomChange, testID }: ZoomablePhotoProps) {
+export function ZoomablePhoto({ uri, position, active, onZoomChange, testID }: ZoomablePhotoProps) {
   const box = useRef<View>(null);
   const size = useRef<PageSize>({ width: 0, height: 0 });
   const [zoom, setZoom] = useState<Zoom>(NO_ZOOM);
@@ -35,8 +35,8 @@ export function ZoomablePhoto({ uri, active, onZoomChange, testID }: ZoomablePho
   }
 
   useEffect(() => {
-    if (active) onZoomChange(zoomed);
-  }, [active, zoomed, onZoomChange]);
+    if (active) onZoomChange(position, zoomed);
+  }, [active, zoomed, onZoomChange, position]);
 
   useEffect(() => {
     // react-native-web hands the DOM element as the view's ref.
