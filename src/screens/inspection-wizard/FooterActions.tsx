@@ -1,7 +1,8 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/ConfirmationDialog';
 import { logger } from '@/lib/logger';
 import { useAppDispatch } from '@/store/hooks';
 import { saveFixListInspection } from '@/store/inspectionSlice';
@@ -14,6 +15,7 @@ import { attentionNotice } from './attentionNotice';
 import { failedItemsFixList, hasLooseEnds } from './fixListPrefill';
 import { useTRFormContext } from './formContext';
 import { LooseEndsDialog } from './LooseEndsDialog';
+import { changedElsewhereText } from './serverCopy';
 import { stepLeaving } from './stepLeaving';
 import { isLastStep } from './steps';
 import { useInspectionWriter } from './useInspectionWriter';
@@ -44,10 +46,12 @@ export function FooterActions({
 }: FooterActionsProps) {
   const dispatch = useAppDispatch();
   const { forms, fields, canEditable, loading } = useTRFormContext();
-  const { storeLocalDraft, handleSubmit, savingDraft, finishing } = useInspectionWriter(
-    ownerType,
-    onUpdateInspection,
-  );
+  const { storeLocalDraft, handleSubmit, savingDraft, finishing, ...serverCopy } =
+    useInspectionWriter(ownerType, onUpdateInspection);
+  const changedDialog = useRef<ConfirmationDialogHandle>(null);
+  useEffect(() => {
+    if (serverCopy.changedElsewhere) changedDialog.current?.setOpen(true);
+  }, [serverCopy.changedElsewhere]);
   const [looseEnds, setLooseEnds] = useState(false);
   const last = isLastStep(ownerType, currentStep);
   // The form itself moves the focus to the first refused field.
@@ -134,6 +138,15 @@ export function FooterActions({
         />
       ) : null}
       <LooseEndsDialog open={looseEnds} onClose={() => setLooseEnds(false)} />
+      <ConfirmationDialog
+        ref={changedDialog}
+        {...changedElsewhereText(forms.main?.getValues()?.['14'])}
+        primaryButtonTitle="Keep mine"
+        secondaryButtonTitle="Keep the server copy"
+        onPrimaryBtnPressed={serverCopy.keepMine}
+        onSecondaryBtnPressed={serverCopy.keepServers}
+        testID="wizard-changed-elsewhere"
+      />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { InspectionStatus } from '@/domain/enums';
 import { logger } from '@/lib/logger';
 import { showToast } from '@/lib/toast';
 import { useAppSelector } from '@/store/hooks';
+import { removeSentDrafts } from '@/store/inspectionSlice';
 import type { AppStore } from '@/store/makeStore';
 
 import { useUpdateEditingInspectionToStores } from './drafts/useEditingDraftStore';
@@ -32,6 +33,8 @@ import {
   writtenToast,
 } from './submission';
 import { useIsOffline } from './useIsOffline';
+import { useServerCopyCheck } from './useServerCopyCheck';
+import { draftsOfInspection } from '@/drafts/draftValues';
 
 export interface InspectionWriter {
   /** Stores the open inspection in the local draft list; `finishOffline` keeps it as a finish. */
@@ -40,6 +43,15 @@ export interface InspectionWriter {
   handleSubmit: (status: string) => Promise<void>;
   savingDraft: boolean;
   finishing: boolean;
+  /**
+   * Set while a write waits for the inspector's choice: the server's copy changed since the wizard
+   * opened it. Nothing is written or dropped until `keepMine` or `keepServers`.
+   */
+  changedElsewhere: boolean;
+  /** Writes this wizard's copy over the server's. */
+  keepMine: () => void;
+  /** Leaves the server's copy as it is and drops this wizard's changes, with their local entries. */
+  keepServers: () => void;
 }
 
 /** The wizard's writes of the open inspection. A successful one closes the wizard. */
@@ -58,6 +70,8 @@ export function useInspectionWriter(
   const isOffline = useIsOffline();
   const [savingDraft, setSavingDraft] = useState(false);
   const [finishing, setFinishing] = useState(false);
+  const [heldStatus, setHeldStatus] = useState<string | null>(null);
+  const serverCopyChanged = useServerCopyCheck();
 
   const setLoadingBtn = (status: string, busy: boolean) =>
     status === InspectionStatus.Finish ? setFinishing(busy) : setSavingDraft(busy);
@@ -111,13 +125,19 @@ export function useInspectionWriter(
     await send(status, request, { kind: 'create', request }, entry);
   };
 
-  const editDraftInspection = async (status: string) => {
+  const editDraftInspection = async (status: string, overwrite = false) => {
     const inspectionId = serverInspectionId(current?.inspectionId);
     if (inspectionId === undefined) {
       logger.log('🚀 ~ [LOG] currentInspectionId is possibly undefined');
       return;
     }
     setLoadingBtn(status, true);
+    if (!overwrite && (await serverCopyChanged(inspectionId))) {
+      // Neither copy is dropped unasked: the wizard keeps this one open and asks.
+      setLoadingBtn(status, false);
+      setHeldStatus(status);
+      return;
+    }
     const entry = entryNow();
     const request = getUpdateInspectionRequestVariable(entry, status || current?.status);
     await send(status, request, { kind: 'update', request, inspectionId }, entry);
@@ -151,5 +171,26 @@ export function useInspectionWriter(
     }
   };
 
-  return { storeLocalDraft, handleSubmit, savingDraft, finishing };
+  const keepMine = () => {
+    const status = heldStatus;
+    setHeldStatus(null);
+    if (status !== null) void editDraftInspection(status, true);
+  };
+
+  const keepServers = () => {
+    setHeldStatus(null);
+    const { localInspectionsDraft } = store.getState().inspection;
+    store.dispatch(removeSentDrafts(draftsOfInspection(localInspectionsDraft, current)));
+    closeAfterWrite();
+  };
+
+  return {
+    storeLocalDraft,
+    handleSubmit,
+    savingDraft,
+    finishing,
+    changedElsewhere: heldStatus !== null,
+    keepMine,
+    keepServers,
+  };
 }
