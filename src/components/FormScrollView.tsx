@@ -1,6 +1,9 @@
-import { forwardRef } from 'react';
+import { forwardRef, type Ref } from 'react';
 import type { ScrollView, ScrollViewProps } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import {
+  KeyboardAwareScrollView,
+  type KeyboardAwareScrollViewRef,
+} from 'react-native-keyboard-controller';
 
 export interface FormScrollViewProps extends ScrollViewProps {
   /** Room kept between a focused field and the keyboard (add what sits between, e.g. a footer). */
@@ -14,7 +17,8 @@ export const FormScrollView = forwardRef<ScrollView, FormScrollViewProps>(functi
 ) {
   return (
     <KeyboardAwareScrollView
-      ref={ref as never}
+      // Callers hold it as the scroll view it is (its extra method is not used here).
+      ref={ref as Ref<KeyboardAwareScrollViewRef>}
       bottomOffset={bottomOffset}
       keyboardShouldPersistTaps="handled"
       {...props}
