@@ -5,7 +5,10 @@ import type {
 
 import type { OwnerType } from '@/domain/enums';
 
-/** Called by the wizard after it created or finished an inspection; the argument is ignored. */
+/**
+ * Called by the wizard after it wrote an inspection to the server, with the write it made
+ * (`{ kind: 'create', request }` or `{ kind: 'update', inspectionId, request }`).
+ */
 export type InspectionUpdatedAction = (result?: unknown) => void;
 /** Called after a deletion attempt; `error` is empty on success. */
 export type InspectionDeletedAction = (

@@ -104,7 +104,7 @@ export function useInspectionWriter(
       return;
     }
     showToast(writtenToast(status));
-    onUpdateInspection?.(request);
+    onUpdateInspection?.(write);
     closeAfterWrite();
   };
 

@@ -271,6 +271,58 @@ describe('InspectionsList content', () => {
   });
 });
 
+describe('InspectionsList after a save in the wizard', () => {
+  /** Opens card `id` and hands back the update action the wizard was given. */
+  async function openCard(id: number) {
+    fireEvent.press(screen.getByTestId(`inspection-card-${id}`));
+    const [, params] = mockNavigate.mock.calls.at(-1);
+    return params.onUpdateInspection as (write: unknown) => void;
+  }
+
+  it('shows the saved values on the card at once, then reads the list again behind it', async () => {
+    const { listRequests, held } = await renderList();
+    await screen.findByTestId('inspection-card-2');
+    const saved = await openCard(2);
+    // The server has stored the save; the list's reading of it has not arrived yet.
+    held[1] = { ...held[1], '14': 'NEW 222' };
+
+    act(() =>
+      saved({
+        kind: 'update',
+        inspectionId: 2,
+        request: { status: 'DRAFT', value: { mainInformation: { '14': 'NEW 222' } } },
+      }),
+    );
+    expect(within(screen.getByTestId('inspection-card-2')).getByText('NEW 222')).toBeTruthy();
+    // The other rows stay shown while the list is read again.
+    expect(screen.getByTestId('inspection-card-1')).toBeTruthy();
+    expect(screen.getByTestId('inspection-card-3')).toBeTruthy();
+
+    await settle();
+    expect(listRequests().map((variables) => variables.offset)).toEqual([0, 0]);
+    expect(within(screen.getByTestId('inspection-card-2')).getByText('NEW 222')).toBeTruthy();
+    expect(screen.getByTestId('inspection-card-3')).toBeTruthy();
+  });
+
+  it("the list's next reading wins over what the save showed", async () => {
+    await renderList();
+    await screen.findByTestId('inspection-card-2');
+    const saved = await openCard(2);
+    act(() =>
+      saved({
+        kind: 'update',
+        inspectionId: 2,
+        request: { value: { mainInformation: { '14': 'NOT STORED' } } },
+      }),
+    );
+    await settle();
+    await waitFor(() =>
+      expect(within(screen.getByTestId('inspection-card-2')).getByText('PLATE 2')).toBeTruthy(),
+    );
+    expect(screen.queryByText('NOT STORED')).toBeNull();
+  });
+});
+
 describe('InspectionsList with an answer it cannot read', () => {
   it('says so in place of the list, and Retry brings the rows', async () => {
     const { listRequests } = await renderList({

@@ -41,7 +41,7 @@ export function InspectionsList() {
   const filterList = useMemo(() => deriveFilterList(filter), [filter]);
   const online = useOnline();
 
-  const { state, reload, loadMore, retry, removeDeleted } = useInspectionList({
+  const { state, reload, loadMore, retry, removeDeleted, showSaved } = useInspectionList({
     countryId,
     filterList,
     source: filter.source,
@@ -50,7 +50,7 @@ export function InspectionsList() {
   });
 
   const refresh = useCallback(() => reload(), [reload]);
-  const startInspection = useStartInspection(refresh);
+  const startInspection = useStartInspection(showSaved);
   const openFilters = useCallback(
     () => navigation.navigate('InspectionFilterScreen'),
     [navigation],
@@ -59,11 +59,15 @@ export function InspectionsList() {
   const renderRow = useCallback<ListRenderItem<ListItem>>(
     ({ item }) =>
       item.kind === 'device' ? (
-        <DeviceRow inspection={item.inspection} onUpdateInspection={refresh} />
+        <DeviceRow inspection={item.inspection} onUpdateInspection={showSaved} />
       ) : (
-        <ListRow row={item.row} onInspectionDeleted={removeDeleted} onUpdateInspection={refresh} />
+        <ListRow
+          row={item.row}
+          onInspectionDeleted={removeDeleted}
+          onUpdateInspection={showSaved}
+        />
       ),
-    [removeDeleted, refresh],
+    [removeDeleted, showSaved],
   );
 
   const onDevice = useMemo(

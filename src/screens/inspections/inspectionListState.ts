@@ -92,7 +92,9 @@ export type InspectionListEvent =
   /** The page at `offset`, unreadable or failed, is asked for again. */
   | { type: 'retryStarted'; offset: number }
   | { type: 'requestEnded' }
-  | { type: 'rowDeleted'; inspectionId: number | string };
+  | { type: 'rowDeleted'; inspectionId: number | string }
+  /** A save from the wizard: its row shows the saved values until the list is read again. */
+  | { type: 'rowSaved'; inspectionId: number; changes: Partial<InspectionListRow> };
 
 export interface ListPage {
   rows: InspectionListRow[];
@@ -164,6 +166,17 @@ export function withoutInspection(
 ): InspectionListRow[] {
   const id = Number(inspectionId);
   return rows.filter((row) => Number(row.id) !== id);
+}
+
+/** The rows with the one of `inspectionId` changed by `changes`, the others as they are. */
+export function withSavedRow(
+  rows: InspectionListRow[],
+  inspectionId: number,
+  changes: Partial<InspectionListRow>,
+): InspectionListRow[] {
+  return rows.map((row) =>
+    Number(row.id) === inspectionId ? ({ ...row, ...changes } as InspectionListRow) : row,
+  );
 }
 
 /**
@@ -280,6 +293,11 @@ export function inspectionListReducer(
       const held = heldRows(state);
       const rows = withoutInspection(held, event.inspectionId);
       return rows.length === held.length ? state : { ...state, rows };
+    }
+    case 'rowSaved': {
+      const held = heldRows(state);
+      if (!held.some((row) => Number(row.id) === event.inspectionId)) return state;
+      return { ...state, rows: withSavedRow(held, event.inspectionId, event.changes) };
     }
     default:
       return state;

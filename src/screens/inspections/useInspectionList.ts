@@ -1,6 +1,7 @@
 import { NetworkStatus, type ApolloClient, type ObservableQuery } from '@apollo/client';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { InspectionListRow } from '@/domain/attributeTables';
 import { classifyFailure, shouldRetry } from '@/graphql/failures';
 import { getInspectionListDocument } from '@/graphql/operations';
 import type {
@@ -19,9 +20,11 @@ import {
   mergeListPages,
   readListPage,
   withoutInspection,
+  withSavedRow,
   type InspectionListEvent,
   type InspectionListState,
 } from './inspectionListState';
+import { savedRow } from './savedRow';
 
 type ListQuery = ObservableQuery<GetInspectionListResult, GetInspectionListVariables>;
 
@@ -50,6 +53,11 @@ export interface InspectionListControls {
   retry: () => void;
   /** The deletion action: drops the rows of a deleted inspection when `error` is empty. */
   removeDeleted: (error: string | undefined, inspectionId: number | string) => void;
+  /**
+   * The wizard's update action: the saved row shows its new values at once and the list is read
+   * again behind the rows shown (a new inspection appears with that reading).
+   */
+  showSaved: (write?: unknown) => void;
 }
 
 /** The watched list's data with `page` as its list; `previous` keeps its other members. */
@@ -99,6 +107,21 @@ function useOnReconnect(online: boolean | undefined, onBack: () => void): void {
     was.current = online;
     if (before === false && online === true) onBack();
   }, [online, onBack]);
+}
+
+/** Changes the rows of the watched list's data, as the next page merge will read them. */
+function updateWatchedRows(
+  query: ListQuery | undefined,
+  change: (rows: InspectionListRow[]) => InspectionListRow[],
+): void {
+  query?.updateQuery((_unsafe, { previousData }) => {
+    const held = readListPage(previousData);
+    if (!held) return;
+    return withPage(previousData as GetInspectionListResult, {
+      rows: change(held.rows),
+      total: held.total,
+    });
+  });
 }
 
 /**
@@ -247,14 +270,24 @@ export function useInspectionList(options: InspectionListOptions): InspectionLis
       if (error) return;
       apply({ type: 'rowDeleted', inspectionId });
       // The watched data loses the row too, so that a later page merge does not bring it back.
-      watched.current?.query.updateQuery((_unsafe, { previousData }) => {
-        const held = readListPage(previousData);
-        if (!held) return;
-        const rows = withoutInspection(held.rows, inspectionId);
-        return withPage(previousData as GetInspectionListResult, { rows, total: held.total });
-      });
+      updateWatchedRows(watched.current?.query, (rows) => withoutInspection(rows, inspectionId));
     },
     [apply],
+  );
+
+  const showSaved = useCallback(
+    (write?: unknown) => {
+      const saved = savedRow(write);
+      if (saved) {
+        apply({ type: 'rowSaved', ...saved });
+        // The watched data holds the saved values too, so that a page merge keeps them.
+        updateWatchedRows(watched.current?.query, (rows) =>
+          withSavedRow(rows, saved.inspectionId, saved.changes),
+        );
+      }
+      start(undefined, true);
+    },
+    [apply, start],
   );
 
   useEffect(() => {
@@ -269,5 +302,5 @@ export function useInspectionList(options: InspectionListOptions): InspectionLis
   }, [start]);
   useOnReconnect(options.online, reloadOnReconnect);
 
-  return { state, reload, loadMore, retry, removeDeleted };
+  return { state, reload, loadMore, retry, removeDeleted, showSaved };
 }
