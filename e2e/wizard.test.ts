@@ -7,6 +7,7 @@ import { openListAs } from './support/listSteps';
 import { watchOperations } from './support/operations';
 import { setUpStack } from './support/setUpStack';
 import { shot } from './support/shots';
+import { theStoredInspection } from './support/storedInspections';
 import { typeInto } from './support/typing';
 import { waitUntil } from './support/waitUntil';
 
@@ -207,5 +208,35 @@ test(
     await page.goBack();
     await page.getByTestId('main-information-step').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('inspection-list').isVisible(), true);
+  },
+);
+
+test(
+  'Ina pages a finished inspection without photos through to its last step, and nothing is written',
+  { timeout: 120_000 },
+  async () => {
+    const context = await newContext({ viewport: { width: 420, height: 900 } });
+    const page = await context.newPage();
+    const sent = watchOperations(page);
+    const before = await theStoredInspection('BKR 5521');
+    await openListAs(page, stack().webUrl, 'Ina Inspector');
+    await openCard(page, 'BKR 5521');
+    await waitUntil(
+      async () => (await page.getByTestId('field-14').inputValue()) === 'BKR 5521',
+      'the stored values',
+    );
+    assert.equal(await page.getByTestId('inspection-status-badge').innerText(), 'Finish');
+    for (let press = 0; press < 4; press += 1) {
+      if ((await page.getByTestId('pricing-calculator-step').count()) > 0) break;
+      await page.getByTestId('wizard-next').click();
+    }
+    await page.getByTestId('pricing-calculator-step').waitFor();
+    assert.equal(await page.getByText('This field is required').count(), 0);
+    assert.equal(await page.getByTestId('wizard-next').count(), 0, 'nothing to finish');
+    await page.goBack();
+    await page.getByTestId('inspection-list').waitFor();
+    const writes = sent.filter((op) => /^(create|update)Inspection$/.test(op.operationName));
+    assert.deepEqual(writes, [], 'no write was sent');
+    assert.deepEqual(await theStoredInspection('BKR 5521'), before);
   },
 );
