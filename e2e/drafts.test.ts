@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Route } from 'playwright-core';
 
-import { openListAs, startInspection } from './support/listSteps';
+import { openCard, openListAs, startInspection } from './support/listSteps';
 import { named, watchOperations } from './support/operations';
 import { operationOf } from './support/outbox';
 import { setUpStack } from './support/setUpStack';
@@ -36,17 +36,6 @@ interface GraphQLBody {
 const bodyOf = (route: Route) => route.request().postDataJSON() as GraphQLBody | null;
 const carriesWork = (body: GraphQLBody | null) =>
   (body?.variables?.request?.values ?? []).some((entry) => entry.value);
-
-async function openCard(page: Page, plate: string) {
-  await page.getByTestId('inspection-search').fill(plate);
-  await page.getByTestId('inspection-list').getByText(plate, { exact: true }).first().click();
-  await page.getByTestId('main-information-step').waitFor({ timeout: 15_000 });
-  await waitUntil(
-    async () => (await page.getByTestId('field-14').inputValue()) !== '',
-    `${plate} loaded`,
-    15_000,
-  );
-}
 
 /** The `value` of the last request of that operation. */
 function lastSent(sent: ReturnType<typeof watchOperations>, name: string): SentValue {

@@ -3,11 +3,11 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openListAs, startInspection } from './support/listSteps';
+import { openCard, openListAs, startInspection } from './support/listSteps';
 import { operationOf } from './support/outbox';
 import { readPersistedRecord } from './support/signIn';
 import { setUpStack } from './support/setUpStack';
-import { storedWithPlate } from './support/storedInspections';
+import { storedWithPlate, theStoredInspection } from './support/storedInspections';
 import { waitUntil } from './support/waitUntil';
 
 const { stack, newContext } = setUpStack();
@@ -117,5 +117,63 @@ test(
     assert.equal(lost, 0);
     assert.equal(doubled, 0);
     assert.equal(compared, 9);
+  },
+);
+
+/** Changes the open wizard's main-information fields and presses "Save For Draft". */
+async function changeAndSave(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [id, value] of Object.entries(values))
+    await page.getByTestId(`field-${id}`).fill(value);
+  await page.getByTestId('wizard-save-draft').click();
+}
+
+test(
+  'a save over a copy another device changed since it was opened asks which one stays',
+  { timeout: 180_000 },
+  async () => {
+    const plate = 'WXY 1234';
+    const phoneA = await (await newContext({ viewport: { width: 420, height: 860 } })).newPage();
+    const phoneB = await (await newContext({ viewport: { width: 420, height: 860 } })).newPage();
+    await openListAs(phoneA, stack().webUrl, 'Ina Inspector');
+    await openListAs(phoneB, stack().webUrl, 'Ina Inspector');
+    let compared = 0;
+    let lost = 0;
+    const expectStored = async (values: Record<string, string>) => {
+      const stored = await theStoredInspection(plate);
+      for (const [id, value] of Object.entries(values)) {
+        compared += 1;
+        if (stored.value.mainInformation[id] !== value) lost += 1;
+      }
+    };
+
+    // Both open the draft; B saves first; A's save then waits for A's answer.
+    await openCard(phoneA, plate);
+    await openCard(phoneB, plate);
+    await changeAndSave(phoneB, { '7': 'Changed On B' });
+    await phoneB.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
+    await changeAndSave(phoneA, { '7': 'Changed On A', '8': '0199999999' });
+    await phoneA.getByTestId('wizard-changed-elsewhere').waitFor({ timeout: 20_000 });
+    await expectStored({ '7': 'Changed On B', '14': plate });
+    await phoneA.getByTestId('wizard-changed-elsewhere-primary').click();
+    await phoneA.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
+    await expectStored({ '7': 'Changed On A', '8': '0199999999', '14': plate });
+
+    // Again, and this time A keeps the server's copy: nothing of A's reaches it later.
+    await openCard(phoneA, plate);
+    await openCard(phoneB, plate);
+    await changeAndSave(phoneB, { '7': 'B Again' });
+    await phoneB.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
+    await changeAndSave(phoneA, { '7': 'A Again' });
+    await phoneA.getByTestId('wizard-changed-elsewhere').waitFor({ timeout: 20_000 });
+    await phoneA.getByTestId('wizard-changed-elsewhere-secondary').click();
+    await phoneA.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
+    assert.deepEqual(await platesOnDevice(phoneA), [], 'A keeps no entry of its dropped change');
+    await phoneA.waitForTimeout(4_000);
+    await expectStored({ '7': 'B Again', '8': '0199999999', '14': plate });
+
+    const doubled = (await storedWithPlate(plate)).length - 1;
+    console.log(`${compared} values compared, ${lost} lost, ${doubled} doubled`);
+    assert.equal(lost, 0);
+    assert.equal(doubled, 0);
   },
 );
