@@ -36,9 +36,82 @@ const listFromWizard = {
 
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
+// The layers below the screens, lowest first: a module imports only from its own layer and the
+// layers before it (lib → domain → graphql → store → drafts → theme → components → auth → app).
+// The drafts sit on the store, which holds their entries, and under the two screens that share
+// them; the look and the shared components sit under the sign-in screens of src/auth.
+const layers = [
+  'lib',
+  'domain',
+  'graphql',
+  'store',
+  'drafts',
+  'theme',
+  'components',
+  'auth',
+  'app',
+];
+
+// Named exceptions, each a module of a later layer that an earlier one may still import: only
+// its types, unless marked. The store keeps the draft entries, so its slice knows their shape
+// and applies the draft model's pure photo rewrite.
+const allowedUpward = {
+  graphql: [{ module: 'store/authTypes', typesOnly: true }],
+  store: [
+    { module: 'drafts/draftTypes', typesOnly: true },
+    { module: 'drafts/waitingPhotos', typesOnly: false },
+  ],
+  auth: [{ module: 'app/routes', typesOnly: true }],
+};
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+// A path into a folder of src/: by its alias or relative ("../store/x").
+const intoSrc = '^(@/|(\\.\\./)+)';
+
+/** The refusals of every later layer for `layer`, except its named exceptions (none for app). */
+function laterLayers(layer) {
+  const later = layers.slice(layers.indexOf(layer) + 1);
+  if (later.length === 0) return [];
+  const excepted = (allowedUpward[layer] ?? []).map(({ module }) => `${escape(module)}$`);
+  const skip = excepted.length > 0 ? `(?!${excepted.join('|')})` : '';
+  return [
+    {
+      regex: `${intoSrc}${skip}(${later.join('|')})(/|$)`,
+      message: `src/${layer} imports only from its own and lower layers (${layers.join(' → ')}).`,
+    },
+  ];
+}
+
+/** The named exceptions that may bring in types only, as a TypeScript-aware rule. */
+function typesOnly(layer) {
+  const patterns = (allowedUpward[layer] ?? [])
+    .filter((exception) => exception.typesOnly)
+    .map(({ module }) => ({
+      regex: `${intoSrc}${escape(module)}$`,
+      allowTypeImports: true,
+      message: `src/${layer} may import only types from src/${module}.`,
+    }));
+  return patterns.length > 0
+    ? { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] }
+    : {};
+}
+
 // The navigation stacks (and the screens they load later) are the one place in src/app that names
 // screens.
 const screenRegistries = ['src/app/AuthenticatedStack.tsx', 'src/app/laterScreens.ts'];
+
+// Tests may assemble the real pieces of any layer; they still never import a screen from a
+// shared layer.
+const tests = ['src/**/*.test.{ts,tsx}'];
+
+const layerDirections = layers
+  .filter((layer) => layer !== 'domain')
+  .map((layer) => ({
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    ignores: [...screenRegistries, ...tests],
+    rules: { ...restrict(screenFolder, ...laterLayers(layer)), ...typesOnly(layer) },
+  }));
 
 const importDirections = [
   { files: ['src/domain/**/*.{ts,tsx,js}'], rules: restrict(...domainRules) },
@@ -47,6 +120,7 @@ const importDirections = [
     ignores: screenRegistries,
     rules: restrict(screenFolder),
   },
+  ...layerDirections,
   { files: ['src/screens/inspections/**/*.{ts,tsx,js}'], rules: restrict(wizardFromList) },
   { files: ['src/screens/inspection-wizard/**/*.{ts,tsx,js}'], rules: restrict(listFromWizard) },
 ];

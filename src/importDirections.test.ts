@@ -23,8 +23,8 @@ const linter = new Linter({ cwd: root, configType: 'flat' });
 function importFaults(path: string, code: string, config = appConfig): string[] {
   return linter
     .verify(code, config, { filename: join(root, path) })
-    .filter((message) => message.ruleId === 'no-restricted-imports' || message.fatal)
-    .map((message) => `${message.ruleId ?? 'parse'}: ${message.message}`);
+    .filter((message) => message.ruleId?.endsWith('no-restricted-imports') || message.fatal)
+    .map((message) => `${message.fatal ? 'parse' : 'no-restricted-imports'}: ${message.message}`);
 }
 
 const refused = [expect.stringMatching(/^no-restricted-imports: /)];
@@ -78,6 +78,50 @@ describe('import directions of the app', () => {
     ['src/screens/inspection-wizard/x.ts', "import { routes } from '@/app/routes';"],
     ['src/screens/inspection-wizard/x.ts', "import { f } from '@/drafts/inspectionRequests';"],
     ['src/drafts/x.ts', "import { slice } from '@/store/inspectionSlice';"],
+  ])('allows in %s: %s', (path, code) => {
+    expect(importFaults(path, code)).toEqual([]);
+  });
+});
+
+describe('the layer order lib → domain → graphql → store → drafts → theme → components → auth → app', () => {
+  it.each([
+    ['src/lib/x.ts', "import { store } from '@/store/store';"],
+    ['src/lib/x.ts', "import { client } from '../graphql/client';"],
+    ['src/graphql/x.ts', "import { store } from '@/store/store';"],
+    ['src/graphql/x.ts', "import { saveLoginInfo } from '../store/authSlice';"],
+    ['src/graphql/x.ts', "import { identityClient } from '@/auth/identityClient';"],
+    ['src/graphql/x.ts', "import { logout } from '@/auth/logout';"],
+    ['src/graphql/x.ts', "import { apolloClient } from '@/app/apolloClient';"],
+    ['src/graphql/x.ts', "import { shape } from '@/store/authTypes';"],
+    ['src/store/x.ts', "import { waitingDrafts } from '@/drafts/draftValues';"],
+    ['src/store/x.ts', "import { draftEntry } from '@/drafts/draftTypes';"],
+    ['src/store/x.ts', "import { logout } from '@/auth/logout';"],
+    ['src/store/x.ts', "import { Button } from '@/components/Button';"],
+    ['src/drafts/x.ts', "import { logout } from '@/auth/logout';"],
+    ['src/drafts/x.ts', "import { colors } from '@/theme/colors';"],
+    ['src/theme/x.ts', "import { Button } from '@/components/Button';"],
+    ['src/components/x.tsx', "import { identityClient } from '@/auth/identityClient';"],
+    ['src/components/x.tsx', "import { routes } from '@/app/routes';"],
+    ['src/auth/x.tsx', "import { apolloClient } from '@/app/apolloClient';"],
+    ['src/auth/x.tsx', "import { linking } from '@/app/routes';"],
+    ['src/auth/a/x.tsx', "import { App } from '../../app/App';"],
+  ])('refuses in %s: %s', (path, code) => {
+    expect(importFaults(path, code)).toEqual(refused);
+  });
+
+  it.each([
+    ['src/graphql/x.ts', "import { config } from '@/lib/config';"],
+    ['src/graphql/x.ts', "import type { TokenClaims } from '@/store/authTypes';"],
+    ['src/store/x.ts', "import type { CountryRecord } from '@/graphql/operationTypes';"],
+    ['src/store/x.ts', "import type { DraftEntry } from '@/drafts/draftTypes';"],
+    ['src/store/x.ts', "import { withResolvedPhoto } from '@/drafts/waitingPhotos';"],
+    ['src/drafts/x.ts', "import { store } from '@/store/store';"],
+    ['src/components/x.tsx', "import { waitingDrafts } from '@/drafts/draftValues';"],
+    ['src/auth/x.tsx', "import { Button } from '@/components/Button';"],
+    ['src/auth/x.tsx', "import { waitingDrafts } from '@/drafts/draftValues';"],
+    ['src/auth/x.tsx', "import type { RootStackParamList } from '@/app/routes';"],
+    ['src/app/x.tsx', "import { logout } from '@/auth/logout';"],
+    ['src/graphql/x.test.ts', "import { apolloClient } from '@/app/apolloClient';"],
   ])('allows in %s: %s', (path, code) => {
     expect(importFaults(path, code)).toEqual([]);
   });

@@ -10,6 +10,7 @@ import { toastConfig } from '@/lib/toast';
 import { persistor, store } from '@/store/store';
 import { useFontsReady } from '@/theme/fonts';
 
+import { apolloClient } from './apolloClient';
 import { ApplicationNavigator } from './ApplicationNavigator';
 import { KeyboardHost } from './KeyboardHost';
 import { RootErrorBoundary } from './RootErrorBoundary';
@@ -34,7 +35,7 @@ export function App() {
       <KeyboardHost>
         <UpdatePrompt>
           <IdentityProvider>
-            <GraphQLProvider>
+            <GraphQLProvider client={apolloClient}>
               <Provider store={store}>
                 <WorkStateGate persistor={persistor}>
                   <PersistGate persistor={persistor} loading={null}>

@@ -11,18 +11,18 @@ import * as WebBrowser from 'expo-web-browser';
 import { jwtDecode } from 'jwt-decode';
 import { Platform } from 'react-native';
 
-import { logger } from '@/lib/logger';
-import type { LoginInfo } from '@/store/authSlice';
-import type { TokenClaims } from '@/store/authTypes';
-
-import { readAuthorizationCode, SignInFailed } from './authorizationResult';
 import {
   CLIENT_ID,
   IDP_HINT,
   identityEndpoints,
   NATIVE_REDIRECT,
   SCOPES,
-} from './identityEndpoints';
+} from '@/lib/identityEndpoints';
+import { logger } from '@/lib/logger';
+import type { LoginInfo } from '@/store/authSlice';
+import type { TokenClaims } from '@/store/authTypes';
+
+import { readAuthorizationCode, SignInFailed } from './authorizationResult';
 
 /**
  * In the browser build the identity server redirects its popup back to this app; the page loaded

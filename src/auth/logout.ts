@@ -1,4 +1,5 @@
 import { fetchWithTimeout, IDENTITY_REQUEST_TIMEOUT_MS } from '@/lib/fetchWithTimeout';
+import { CLIENT_ID, identityEndpoints, logoutAddress } from '@/lib/identityEndpoints';
 import { logger } from '@/lib/logger';
 import { clearAll } from '@/store/authSlice';
 import { clearCurrentInspection, clearLocalInspectionFormDraft } from '@/store/inspectionSlice';
@@ -7,7 +8,6 @@ import { keptDrafts, storage } from '@/store/storage';
 import { store } from '@/store/store';
 
 import { identityClient } from './identityClient';
-import { CLIENT_ID, identityEndpoints, logoutAddress } from './identityEndpoints';
 
 /** A logout or revocation request that hangs must not keep the user signed in. */
 export const LOGOUT_REQUEST_TIMEOUT_MS = IDENTITY_REQUEST_TIMEOUT_MS;

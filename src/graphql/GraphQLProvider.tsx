@@ -1,9 +1,14 @@
+import type { ApolloClient } from '@apollo/client';
 import { ApolloProvider } from '@apollo/client/react';
 import type { ReactNode } from 'react';
 
-import { apolloClient } from './client';
-
 /** Makes the app's one GraphQL client available to every screen. */
-export function GraphQLProvider({ children }: { children: ReactNode }) {
-  return <ApolloProvider client={apolloClient}>{children}</ApolloProvider>;
+export function GraphQLProvider({
+  client,
+  children,
+}: {
+  client: ApolloClient;
+  children: ReactNode;
+}) {
+  return <ApolloProvider client={client}>{children}</ApolloProvider>;
 }

@@ -2,7 +2,7 @@ import { parse, print } from 'graphql';
 
 import { PERSIST_KEY, storage } from '@/store/storage';
 
-import { apolloClient } from './client';
+import { apolloClient } from '@/app/apolloClient';
 import {
   checkIsUserExistedSource,
   createAccessRequestSource,

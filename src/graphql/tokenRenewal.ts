@@ -1,6 +1,6 @@
 import { jwtDecode } from 'jwt-decode';
 
-import { identityEndpoints, CLIENT_ID } from '@/auth/identityEndpoints';
+import { identityEndpoints, CLIENT_ID } from '@/lib/identityEndpoints';
 import { fetchWithTimeout, IDENTITY_REQUEST_TIMEOUT_MS } from '@/lib/fetchWithTimeout';
 import type { TokenClaims } from '@/store/authTypes';
 

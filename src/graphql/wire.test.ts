@@ -5,7 +5,7 @@ import { parse, print } from 'graphql';
 
 import { storage } from '@/store/storage';
 
-import { apolloClient } from './client';
+import { apolloClient } from '@/app/apolloClient';
 import { catalogueSources } from './documents';
 import * as operations from './operations';
 

@@ -1,4 +1,4 @@
-import { config, realmUrl } from '@/lib/config';
+import { config, realmUrl } from './config';
 
 /** The realm's OpenID Connect addresses, in Keycloak's fixed layout. */
 const base = `${realmUrl}/protocol/openid-connect`;
