@@ -619,6 +619,15 @@ describe('useInspectionList coming back online', () => {
     expect(hook.result.current.state.failure).toBeNull();
   });
 
+  it('reloads after a failure also when the state was not known for a while in between', async () => {
+    const { server, hook, initialProps } = setup({ online: false });
+    await server.last().fail(new TypeError('Failed to fetch'));
+    hook.rerender({ ...initialProps, online: undefined });
+    expect(server.sent).toHaveLength(1);
+    hook.rerender({ ...initialProps, online: true });
+    expect(server.sent).toHaveLength(2);
+  });
+
   it('reloads a request sent offline that is still out, once the device is back', async () => {
     const { server, hook, initialProps } = setup({ online: false });
     hook.rerender({ ...initialProps, online: true });

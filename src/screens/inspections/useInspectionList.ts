@@ -99,10 +99,14 @@ function pageFailureEvent(offset: number, failure: unknown): InspectionListEvent
   return { type: 'pageFailed', offset, retry: shouldRetry(reading), kind, message };
 }
 
-/** Calls `onBack` each time `online` turns from false to true (not on the first report). */
+/**
+ * Calls `onBack` each time `online` turns from false to true, also through a time of not knowing
+ * (undefined) in between; never on the first report.
+ */
 function useOnReconnect(online: boolean | undefined, onBack: () => void): void {
   const was = useRef(online);
   useEffect(() => {
+    if (online === undefined) return;
     const before = was.current;
     was.current = online;
     if (before === false && online === true) onBack();
