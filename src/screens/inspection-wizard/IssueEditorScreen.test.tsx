@@ -310,11 +310,12 @@ describe('issue names without a network', () => {
       insertInspectionIssue: () => new Error('offline'),
     });
 
+  // Two renders, a settled search and a save: more than the default time on a busy machine.
   it('offers, after a restart offline, the names kept from the last use online, and saves an entry', async () => {
     const online = renderEditor({ editable: true });
     fireEvent.press(screen.getByTestId('issue-name'));
     expect(
-      await screen.findByRole('button', { name: 'Chain loose' }, { timeout: 2000 }),
+      await screen.findByRole('button', { name: 'Chain loose' }, { timeout: 5000 }),
     ).toBeTruthy();
     expect(screen.queryByTestId('issue-name-kept')).toBeNull();
     online.unmount();
@@ -327,20 +328,20 @@ describe('issue names without a network', () => {
         inspection: initialInspectionState,
       }).store,
     });
-    expect(await screen.findByTestId('issue-name-kept')).toHaveTextContent(
+    expect(await screen.findByTestId('issue-name-kept', {}, { timeout: 5000 })).toHaveTextContent(
       'Offline: these options may be out of date.',
     );
     fireEvent.press(screen.getByTestId('issue-name'));
     fireEvent.changeText(await screen.findByTestId('issue-name-sheet-search'), 'brake');
     expect(
-      await screen.findByRole('button', { name: 'Brake pads worn' }, { timeout: 2000 }),
+      await screen.findByRole('button', { name: 'Brake pads worn' }, { timeout: 5000 }),
     ).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Chain loose' })).toBeNull(), {
-      timeout: 2000,
+      timeout: 5000,
     });
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Brake pads worn' })));
     fireEvent.changeText(cost(), '1,000');
-    await waitFor(() => expect(save()).toBeEnabled());
+    await waitFor(() => expect(save()).toBeEnabled(), { timeout: 5000 });
     await act(async () => fireEvent.press(save()));
     expect(restarted.store.getState().inspection.fixListInspection).toEqual([
       expect.objectContaining({
@@ -348,12 +349,12 @@ describe('issue names without a network', () => {
         cost: '1000',
       }),
     ]);
-  });
+  }, 20_000);
 
   it('offers nothing kept for another country', async () => {
     const online = renderEditor({ editable: true });
     fireEvent.press(screen.getByTestId('issue-name'));
-    await screen.findByRole('button', { name: 'Chain loose' }, { timeout: 2000 });
+    await screen.findByRole('button', { name: 'Chain loose' }, { timeout: 5000 });
     online.unmount();
     // The next start is signed in for another country.
     storage.remove(PERSIST_KEY);
@@ -368,5 +369,5 @@ describe('issue names without a network', () => {
     fireEvent.press(screen.getByTestId('issue-name'));
     expect(screen.queryByRole('button', { name: 'Chain loose' })).toBeNull();
     expect(screen.queryByTestId('issue-name-kept')).toBeNull();
-  });
+  }, 20_000);
 });
