@@ -1,9 +1,13 @@
 import { yupResolver } from '@hookform/resolvers/yup';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { useForm } from 'react-hook-form';
+import { Image } from 'react-native';
 import * as yup from 'yup';
 
+import { forgetUploadedPhotos } from '@/drafts/waitingPhotos';
+import { photoStore } from '@/lib/photoStore';
 import type { PhotoRecord } from '@/store/inspectionTypes';
 import { fakeGraphQLServer } from '@/test-utils/fakeGraphql';
 import { renderWithProviders } from '@/test-utils/render';
@@ -264,5 +268,67 @@ describe('viewer', () => {
     fireEvent.press(screen.getByTestId('photo-field-photos-photo-1'));
     expect(screen.getByTestId('photo-field-photos-viewer-position')).toHaveTextContent('2/2');
     expect(screen.queryByRole('button', { name: 'Delete photo' })).toBeNull();
+  });
+});
+
+describe('photos waiting on the device', () => {
+  let report: (state: Partial<NetInfoState>) => void = () => undefined;
+  beforeEach(() => {
+    forgetUploadedPhotos();
+    jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+      report = (state) => act(() => listener(state as NetInfoState));
+      return () => undefined;
+    });
+  });
+  const offline = { isConnected: false, isInternetReachable: false };
+  const online = { isConnected: true, isInternetReachable: true };
+
+  it('keeps a photo picked offline on the device, marked waiting, and uploads it once back online', async () => {
+    const { server, pending } = network();
+    jest.mocked(pickFromLibrary).mockResolvedValue([jpeg('a')]);
+    renderWithProviders(<Host />, { client: server.client });
+    report(offline);
+    fireEvent.press(screen.getByRole('button', { name: 'Add photos to Bike Photo' }));
+    await act(async () => fireEvent.press(screen.getByText('Open Image Library')));
+
+    await screen.findByTestId('photo-field-photos-photo-0-waiting', {
+      includeHiddenElements: true,
+    });
+    const [photo] = values();
+    expect(photo).toEqual(expect.objectContaining({ waiting: true, isLoading: false }));
+    expect(photo.file).not.toHaveProperty('base64');
+    expect(await photoStore.get(photo.fileId)).toBe(btoa('jpeg a'));
+    expect(server.named('GetUploadUrlPrivate')).toHaveLength(0);
+
+    report(online);
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0].release(new Response('')));
+    await waitFor(() => expect(values()[0].s3Key).toBe(`key-${photo.fileId}`));
+    expect(values()[0]).not.toHaveProperty('waiting');
+    expect(await photoStore.get(photo.fileId)).toBeNull();
+  });
+
+  it('shows a waiting photo opened from the device copy from its kept bytes', async () => {
+    await photoStore.put('w1', btoa('kept'));
+    renderWithProviders(<Host initial={[{ fileId: 'w1', waiting: true }]} />, {
+      client: network().server.client,
+    });
+    await waitFor(() =>
+      expect(
+        within(screen.getByTestId('photo-field-photos-photo-0')).UNSAFE_getByType(Image).props
+          .source,
+      ).toEqual({ uri: `data:image/jpeg;base64,${btoa('kept')}` }),
+    );
+  });
+
+  it('drops the bytes of a waiting photo that is deleted', async () => {
+    await photoStore.put('w2', btoa('kept'));
+    renderWithProviders(<Host initial={[{ fileId: 'w2', waiting: true }]} />, {
+      client: network().server.client,
+    });
+    fireEvent.press(screen.getByTestId('photo-field-photos-photo-0'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Delete photo' })));
+    expect(values()).toEqual([]);
+    expect(await photoStore.get('w2')).toBeNull();
   });
 });

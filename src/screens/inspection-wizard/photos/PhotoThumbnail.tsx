@@ -5,7 +5,8 @@ import { RetryIcon } from '@/components/icons/RetryIcon';
 import type { PhotoRecord } from '@/store/inspectionTypes';
 import { Colors, FontFamily, FontSize, TouchTarget } from '@/theme/variables';
 
-import { photoSource, photoStatus } from './photoList';
+import { photoStatus } from './photoList';
+import { useShownSource } from './useShownSource';
 
 export const THUMBNAIL_SIZE = 50;
 
@@ -32,7 +33,7 @@ function PhotoThumbnailView({
   testID,
 }: PhotoThumbnailProps) {
   const status = photoStatus(photo);
-  const source = photoSource(photo);
+  const source = useShownSource(photo);
   const position = `Photo ${index + 1} of ${count}`;
   const state =
     status === 'uploading'

@@ -118,7 +118,12 @@ export function usePhotoField<TValues extends FieldValues>(
   );
 
   const removeAt = useCallback(
-    (index: number) => commit(removePhotoAt(current(), index)),
+    (index: number) => {
+      const removed = current()[index];
+      commit(removePhotoAt(current(), index));
+      // A photo deleted while it waits on the device is never uploaded: its bytes go with it.
+      if (removed && photoStatus(removed) === 'waiting') void photoStore.remove(removed.fileId);
+    },
     [commit, current],
   );
 
