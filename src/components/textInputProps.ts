@@ -3,7 +3,8 @@ import { StyleSheet, Text, type TextInputProps, type ViewStyle } from 'react-nat
 
 import { Colors, FontFamily, FontSize } from '@/theme/variables';
 
-import { AttributeType, type InspectionAttribute } from '@/domain/attributeTables';
+import type { InspectionAttribute } from '@/domain/attributeTables';
+import { traitsOf } from '@/domain/attributeTypes';
 
 export interface AttributeTextInputProps {
   inputMode: NonNullable<TextInputProps['inputMode']>;
@@ -33,10 +34,8 @@ const styles = StyleSheet.create({
   unitContainer: { justifyContent: 'center', paddingLeft: 8 },
 });
 
-function inputModeOf(key: string | undefined, type: AttributeType | undefined) {
-  if (type === AttributeType.NUMBER || type === AttributeType.MONEY || key === 'mfgYear') {
-    return 'decimal';
-  }
+function inputModeOf(key: string | undefined, type: string | undefined) {
+  if (traitsOf(type)?.inputMode === 'decimal' || key === 'mfgYear') return 'decimal';
   return key === 'email' ? 'email' : 'text';
 }
 
@@ -50,7 +49,7 @@ export function getTextInputProps(
 ): AttributeTextInputProps {
   const { key, attribute_type: type, post_fix: unit } = attribute;
   const editable = key === undefined || !readOnlyKeys.includes(key);
-  const isTextArea = type === AttributeType.TEXT_AREA;
+  const isTextArea = traitsOf(type)?.group === 'paragraph';
   return {
     inputMode: inputModeOf(key, type),
     multiline: isTextArea,

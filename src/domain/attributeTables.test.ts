@@ -2,9 +2,6 @@ import {
   AttributeType,
   customerAttributeTable,
   type AttributeTable,
-  dropdownAttributeTypes,
-  fileAttributeTypes,
-  numberAttributeTypes,
   dealerAttributeTable,
   getFieldByFieldKey,
   getFieldIdByFieldKey,
@@ -275,22 +272,6 @@ describe('attribute types', () => {
         'DROP_DOWN_DEALER',
       ].map((name) => [name, name]),
     );
-  });
-
-  it('groups the types as fixed lists', () => {
-    expect(dropdownAttributeTypes).toEqual([
-      'DROP_DOWN',
-      'DROP_DOWN_SHOP',
-      'DROP_DOWN_CITY',
-      'DROP_DOWN_COUNTRY',
-      'DROP_DOWN_USER',
-      'DROP_DOWN_TYPE_VEHICLE',
-      'DROP_DOWN_BRAND_VEHICLE',
-      'DROP_DOWN_MODEL_VEHICLE',
-      'DROP_DOWN_DEALER',
-    ]);
-    expect(fileAttributeTypes).toEqual(['FILE_UPLOAD']);
-    expect(numberAttributeTypes).toEqual(['NUMBER', 'MONEY']);
   });
 });
 

@@ -1,6 +1,6 @@
 /**
  * The inspection attribute catalogue: the record shape shared with the server's attribute query,
- * the attribute types with their groups, and the two built-in tables (customer- and dealer-owned
+ * the attribute types (their traits are in attributeTypes.ts), and the two built-in tables (customer- and dealer-owned
  * vehicles) from which the wizard's field lists, the list cards and the key lookups are built.
  *
  * Pure data and functions only: the backend imports this module as well.
@@ -43,30 +43,6 @@ export enum AttributeType {
   DROP_DOWN_MODEL_VEHICLE = 'DROP_DOWN_MODEL_VEHICLE',
   DROP_DOWN_DEALER = 'DROP_DOWN_DEALER',
 }
-
-/** Types whose stored value is an object whose `id` is the form value. */
-export const dropdownAttributeTypes: readonly AttributeType[] = Object.freeze([
-  AttributeType.DROP_DOWN,
-  AttributeType.DROP_DOWN_SHOP,
-  AttributeType.DROP_DOWN_CITY,
-  AttributeType.DROP_DOWN_COUNTRY,
-  AttributeType.DROP_DOWN_USER,
-  AttributeType.DROP_DOWN_TYPE_VEHICLE,
-  AttributeType.DROP_DOWN_BRAND_VEHICLE,
-  AttributeType.DROP_DOWN_MODEL_VEHICLE,
-  AttributeType.DROP_DOWN_DEALER,
-]);
-
-/** Photo attributes: their values are lists of uploaded photos. */
-export const fileAttributeTypes: readonly AttributeType[] = Object.freeze([
-  AttributeType.FILE_UPLOAD,
-]);
-
-/** Numeric attributes: decimal keyboard, at most 15 characters, an empty value shows as 0. */
-export const numberAttributeTypes: readonly AttributeType[] = Object.freeze([
-  AttributeType.NUMBER,
-  AttributeType.MONEY,
-]);
 
 /** Placeholder for a missing title or value. */
 export const emptyStringValueDefault = '_ _ _';

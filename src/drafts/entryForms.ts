@@ -3,7 +3,8 @@
  * a wizard can open the copy kept on this device. An entry may have any shape (it comes from the
  * persisted record): every reader accepts anything and never throws.
  */
-import { fileAttributeTypes, type InspectionAttribute } from '@/domain/attributeTables';
+import type { InspectionAttribute } from '@/domain/attributeTables';
+import { fileAttributeTypes } from '@/domain/attributeTypes';
 import { isObject } from '@/lib/isObject';
 import type { FixListItem, PendingItem, PhotoRecord } from '@/store/inspectionTypes';
 

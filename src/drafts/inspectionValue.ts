@@ -1,4 +1,5 @@
-import { fileAttributeTypes, type InspectionAttribute } from '@/domain/attributeTables';
+import type { InspectionAttribute } from '@/domain/attributeTables';
+import { fileAttributeTypes } from '@/domain/attributeTypes';
 import type { FixListItemInput, InspectionValueInput, JsonValue } from '@/graphql/operationTypes';
 import type { FixListItem, PhotoRecord } from '@/store/inspectionTypes';
 

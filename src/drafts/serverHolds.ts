@@ -3,7 +3,7 @@
  * late, the inspection is read back and compared with the request, so that a save or finish the
  * server did store is reported as done, and one it did not as not done. Any shape is read.
  */
-import { dropdownAttributeTypes, fileAttributeTypes } from '@/domain/attributeTables';
+import { dropdownAttributeTypes, fileAttributeTypes } from '@/domain/attributeTypes';
 import { classifyFailure } from '@/graphql/failures';
 import { isObject } from '@/lib/isObject';
 

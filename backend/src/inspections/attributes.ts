@@ -6,10 +6,9 @@ import {
   AttributeType,
   customerAttributeTable,
   dealerAttributeTable,
-  dropdownAttributeTypes,
-  fileAttributeTypes,
   type InspectionAttribute,
 } from '../../../src/domain/attributeTables.ts';
+import { isInGroup, traitsOf } from '../../../src/domain/attributeTypes.ts';
 
 export { AttributeType, customerAttributeTable, type InspectionAttribute };
 
@@ -64,13 +63,13 @@ export function findAttribute(
 }
 
 export const isDropdown = (attribute: Attribute): boolean =>
-  dropdownAttributeTypes.includes(attribute.attribute_type);
+  traitsOf(attribute.attribute_type)?.wire === 'option';
 export const isFile = (attribute: Attribute): boolean =>
-  fileAttributeTypes.includes(attribute.attribute_type);
+  traitsOf(attribute.attribute_type)?.wire === 'photos';
 export const isDate = (attribute: Attribute): boolean =>
-  attribute.attribute_type === AttributeType.DATE_TIME;
+  isInGroup(attribute.attribute_type, 'date');
 export const isTextArea = (attribute: Attribute): boolean =>
-  attribute.attribute_type === AttributeType.TEXT_AREA;
+  isInGroup(attribute.attribute_type, 'paragraph');
 
 /** The table and label column holding the choices of a drop-down attribute. */
 export interface ChoiceSource {

@@ -3,11 +3,7 @@
  * and the work state hold. The server's record may have any shape: every reader here accepts
  * anything, never throws, and hands on only values of the shapes the forms and the store expect.
  */
-import {
-  AttributeType,
-  dropdownAttributeTypes,
-  fileAttributeTypes,
-} from '@/domain/attributeTables';
+import { traitsOf } from '@/domain/attributeTypes';
 import { isObject } from '@/lib/isObject';
 import type {
   CurrentInspection,
@@ -84,16 +80,16 @@ function isEmptyPlain(value: unknown): boolean {
 
 /** The form value of one stored value entry, by the entry's type and key. */
 function entryValue(entry: Loose, readYear: boolean): unknown {
-  const type = entry.attributeType;
+  const traits = traitsOf(typeof entry.attributeType === 'string' ? entry.attributeType : null);
   const stored = isObject(entry.value) ? entry.value : {};
-  if (dropdownAttributeTypes.some((t) => t === type)) {
+  if (traits?.wire === 'option') {
     return isId(stored.id) && stored.id !== 0 ? stored.id : null;
   }
-  if (fileAttributeTypes.some((t) => t === type)) {
+  if (traits?.wire === 'photos') {
     return Array.isArray(stored.value) ? stored.value.filter(isObject) : null;
   }
   if (readYear && entry.key === 'mfgYear') return readMfgYear(stored.value);
-  if (type === AttributeType.CHECK_BOXES) return isEmptyPlain(stored.value) ? null : stored.value;
+  if (traits?.group === 'checks') return isEmptyPlain(stored.value) ? null : stored.value;
   // Every other field is a text box: a stored value of another shape gives an empty field.
   return isTextValue(stored.value) && !isEmptyPlain(stored.value) ? stored.value : null;
 }

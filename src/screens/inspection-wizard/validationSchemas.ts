@@ -7,12 +7,8 @@ import { yupResolver } from '@hookform/resolvers/yup';
 import type { FieldValues, Resolver } from 'react-hook-form';
 import * as yup from 'yup';
 
-import {
-  AttributeType,
-  dropdownAttributeTypes,
-  numberAttributeTypes,
-  type InspectionAttribute,
-} from '@/domain/attributeTables';
+import type { InspectionAttribute } from '@/domain/attributeTables';
+import { traitsOf } from '@/domain/attributeTypes';
 import { PURCHASE_STATUS } from '@/domain/enums';
 import type { InspectionQuestionRecord } from '@/graphql/operationTypes';
 
@@ -46,9 +42,6 @@ const bankNeedingStatuses: readonly string[] = [
   PURCHASE_STATUS.CONSIGNMENT,
 ];
 
-const plainTextTypes: readonly string[] = [AttributeType.DATE_TIME, ...numberAttributeTypes];
-const choiceTypes: readonly string[] = dropdownAttributeTypes;
-
 /** What a rule set needs of an attribute record. */
 export type RuleAttribute = Pick<InspectionAttribute, 'id' | 'key' | 'is_required'> & {
   attribute_type?: InspectionAttribute['attribute_type'] | string | null;
@@ -76,18 +69,20 @@ function choice(name: string, required: boolean): Rule {
 /** The rule of one attribute by its type, or none when it has no checks worth a rule. */
 function customFieldsExtendValidation(attribute: RuleAttribute): Rule | undefined {
   const required = attribute.is_required === true;
-  const type = attribute.attribute_type ?? '';
-  if (type === AttributeType.INPUT_TEXT) return text(required).max(255, maxLengthMessage(255));
-  if (type === AttributeType.TEXT_AREA) return text(required).max(500, maxLengthMessage(500));
-  if (type === AttributeType.DATE_TIME && attribute.key === 'mfgYear') {
+  const traits = traitsOf(attribute.attribute_type);
+  const group = traits?.group;
+  if ((group === 'line' || group === 'paragraph') && traits?.maxLength) {
+    return text(required).max(traits.maxLength, maxLengthMessage(traits.maxLength));
+  }
+  if (group === 'date' && attribute.key === 'mfgYear') {
     return text(required)
       .length(4, exactLengthMessage(4))
       .matches(/^\d*$/, yearDigitsMessage)
       .test('year', () => yearRangeMessage(lastYear()), isYearInRange);
   }
-  if (plainTextTypes.includes(type)) return required ? text(true) : undefined;
-  if (choiceTypes.includes(type)) return choice(String(attribute.id), required);
-  if (type === AttributeType.FILE_UPLOAD) {
+  if (group === 'date' || group === 'number') return required ? text(true) : undefined;
+  if (group === 'choice') return choice(String(attribute.id), required);
+  if (group === 'photos') {
     const list = yup.array().nullable().typeError(wrongShapeMessage);
     return (required ? list.required(requiredMessage) : list).min(1, minItemsMessage(1));
   }

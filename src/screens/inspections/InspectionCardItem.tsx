@@ -9,11 +9,8 @@ import {
 import { TrashIcon } from '@/components/icons/TrashIcon';
 import { InspectionStatusBadge } from '@/components/InspectionStatusBadge';
 import { MoneyText } from '@/components/MoneyText';
-import {
-  AttributeType,
-  emptyStringValueDefault,
-  numberAttributeTypes,
-} from '@/domain/attributeTables';
+import { emptyStringValueDefault } from '@/domain/attributeTables';
+import { traitsOf } from '@/domain/attributeTypes';
 import { Colors, FontFamily, FontSize, MetricsSizes, TouchTarget } from '@/theme/variables';
 
 import type { CardProperty } from './cardProperty';
@@ -50,7 +47,8 @@ export interface InspectionCardItemProps {
 export function propertyText(property: CardProperty): string {
   const { value, type } = property;
   if (value === undefined || value === null || value === '') {
-    return numberAttributeTypes.includes(type) ? '0' : emptyStringValueDefault;
+    const card = traitsOf(type)?.card;
+    return card === 'number' || card === 'money' ? '0' : emptyStringValueDefault;
   }
   return String(value);
 }
@@ -66,7 +64,7 @@ function PropertyLine({ property, testID }: { property: CardProperty; testID: st
   return (
     <View style={styles.line} testID={testID}>
       <Text style={styles.label}>{property.label}</Text>
-      {property.type === AttributeType.MONEY ? (
+      {traitsOf(property.type)?.card === 'money' ? (
         <MoneyText
           value={propertyAmount(property.value)}
           currency={property.postfix}

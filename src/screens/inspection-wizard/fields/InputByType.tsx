@@ -2,13 +2,12 @@ import type { ReactElement } from 'react';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 import type { UseFormReturn } from 'react-hook-form';
 
-import { AttributeType } from '@/domain/attributeTables';
-
 import type { AttributeFormValues } from '../formContext';
 import { ControlledPhotoUpload } from '../photos/ControlledPhotoUpload';
 import type { DropdownPreValue } from './ControlledAutocomplete';
 import { ControlledTextArea } from './ControlledTextArea';
 import { ControlledTextInput } from './ControlledTextInput';
+import { controlOf } from './controlByType';
 import type { DropdownOption } from './dropdownSources';
 import { textMaxLengthFor, textPlaceholderFor } from './fieldLimits';
 import { InspectionCodeLine } from './InspectionCodeLine';
@@ -39,24 +38,7 @@ export interface InputByTypeProps {
   handleChange?: (value: DropdownOption['value']) => void;
 }
 
-const textTypes: readonly string[] = [
-  AttributeType.INPUT_TEXT,
-  AttributeType.NUMBER,
-  AttributeType.MONEY,
-  AttributeType.DATE_TIME,
-];
-
-const dropdownTypes: readonly string[] = [
-  AttributeType.DROP_DOWN,
-  AttributeType.DROP_DOWN_CITY,
-  AttributeType.DROP_DOWN_SHOP,
-  AttributeType.DROP_DOWN_BRAND_VEHICLE,
-  AttributeType.DROP_DOWN_TYPE_VEHICLE,
-  AttributeType.DROP_DOWN_MODEL_VEHICLE,
-  AttributeType.DROP_DOWN_DEALER,
-];
-
-/** One attribute's control, chosen by its type; types without a control draw nothing. */
+/** One attribute's control, chosen by its type (`controlByType`); types without one draw nothing. */
 export function InputByType({
   fieldId,
   fieldType = '',
@@ -79,8 +61,9 @@ export function InputByType({
   handleChange,
 }: InputByTypeProps) {
   const name = String(fieldId);
+  const control = controlOf(fieldType);
 
-  if (textTypes.includes(fieldType)) {
+  if (control === 'textBox') {
     if (fieldKey === 'inspectionCode') {
       return <InspectionCodeLine label={fieldName} code={inspectionCode} />;
     }
@@ -106,7 +89,7 @@ export function InputByType({
     );
   }
 
-  if (dropdownTypes.includes(fieldType)) {
+  if (control === 'dropDown') {
     return (
       <RenderDropDownInput
         isRequired={isRequired}
@@ -123,7 +106,7 @@ export function InputByType({
     );
   }
 
-  if (fieldType === AttributeType.FILE_UPLOAD) {
+  if (control === 'photos') {
     return (
       <ControlledPhotoUpload
         control={formControl.control}
@@ -135,7 +118,7 @@ export function InputByType({
     );
   }
 
-  if (fieldType === AttributeType.TEXT_AREA) {
+  if (control === 'textArea') {
     return (
       <ControlledTextArea
         control={formControl.control}
