@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
-import { test } from 'node:test';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import { finishWebShell } from '../scripts/webShell';
 
 import type { Page } from 'playwright-core';
 
@@ -23,6 +28,12 @@ import {
   chooseStatus,
   fillCustomerMainInformation,
 } from './support/wizardSteps';
+
+// The journeys serve a copy of the build, so that one of them can put a newer build in its place.
+const buildCopy = mkdtempSync(join(tmpdir(), 'offline-web-'));
+cpSync(join(__dirname, '..', 'dist', 'web'), buildCopy, { recursive: true });
+process.env.E2E_WEB_DIR = buildCopy;
+after(() => rmSync(buildCopy, { recursive: true, force: true }));
 
 const { stack, newContext } = setUpStack();
 
@@ -235,5 +246,75 @@ test(
       record && !JSON.stringify(record).includes('base64'),
       'no photo bytes in persist:root',
     );
+  },
+);
+
+/** The build a page runs: the marker a newer build carries in its page, or "first". */
+function buildOf(page: Page): Promise<string> {
+  return page.evaluate(
+    () => document.querySelector('meta[name="e2e-build"]')?.getAttribute('content') ?? 'first',
+  );
+}
+
+/** Waits until the registration's worker in `slot` is there (or gone, with `gone`). */
+async function workerIn(page: Page, slot: 'waiting' | 'active', gone = false): Promise<void> {
+  await waitUntil(
+    () =>
+      page.evaluate(
+        async ([name, absent]) => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          const worker = registration?.[name as 'waiting' | 'active'];
+          return absent ? !worker : Boolean(worker);
+        },
+        [slot, gone] as const,
+      ),
+    `the ${gone ? 'end of the' : ''} ${slot} service worker`,
+    20_000,
+  );
+}
+
+test(
+  'a newer build takes over at the next visit once no page of the old one is open, never mixed',
+  { timeout: 120_000 },
+  async () => {
+    const context = await newContext({ viewport: { width: 412, height: 915 } });
+    const first = await context.newPage();
+    await first.goto(stack().webUrl);
+    await serviceWorkerReady(first);
+    await first.reload();
+    await first.getByTestId('sign-in-google').waitFor({ timeout: 30_000 });
+    assert.equal(await first.evaluate(() => Boolean(navigator.serviceWorker.controller)), true);
+    assert.equal(await buildOf(first), 'first');
+
+    // A newer build is put in place, with its own service worker.
+    const index = join(buildCopy, 'index.html');
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace(
+        '</head>',
+        '<meta name="e2e-build" content="second"></head>',
+      ),
+    );
+    await finishWebShell(buildCopy);
+
+    // Visited again while the old build's page is open: the new worker installs and waits, and
+    // the page goes on with the old build as a whole.
+    await first.reload();
+    await first.getByTestId('sign-in-google').waitFor({ timeout: 30_000 });
+    await workerIn(first, 'waiting');
+    assert.equal(await buildOf(first), 'first');
+
+    // Once no page of the old build is open, the next visit runs the new one, offline too.
+    const second = await context.newPage();
+    await first.close();
+    // The app closed for a moment, as between two visits: the waiting worker takes over then.
+    await new Promise((resolve) => setTimeout(resolve, 3_000));
+    await second.goto(stack().webUrl);
+    await second.getByTestId('sign-in-google').waitFor({ timeout: 30_000 });
+    assert.equal(await buildOf(second), 'second');
+    await context.setOffline(true);
+    await second.reload();
+    await second.getByTestId('sign-in-google').waitFor({ timeout: 30_000 });
+    assert.equal(await buildOf(second), 'second');
   },
 );

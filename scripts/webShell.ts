@@ -10,7 +10,7 @@ import { join, resolve } from 'node:path';
 
 import { generateSW } from 'workbox-build';
 
-import { solidPng } from './placeholderIcon.ts';
+import { solidPng } from './placeholderIcon';
 
 const root = resolve(__dirname, '..');
 
