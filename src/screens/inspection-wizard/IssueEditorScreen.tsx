@@ -1,5 +1,4 @@
 import { yupResolver } from '@hookform/resolvers/yup';
-import { useMutation } from '@apollo/client/react';
 import { randomUUID } from 'expo-crypto';
 import { useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Controller, useForm } from 'react-hook-form';
@@ -12,7 +11,6 @@ import { FormScrollView } from '@/components/FormScrollView';
 import { TrashIcon } from '@/components/icons/TrashIcon';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { defaultCurrencyCode } from '@/domain/formatCurrency';
-import { insertInspectionIssueDocument } from '@/graphql/operations';
 import { logger } from '@/lib/logger';
 import { showToast } from '@/lib/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -37,7 +35,7 @@ import {
 import { ControlledPhotoUpload } from './photos/ControlledPhotoUpload';
 import { photoUploadMessage, photoUploadProblems } from './photos/uploadProblems';
 import { heldByPhotosToast } from './submission';
-import { useIssueNames } from './useIssueNames';
+import { useIssueCreation, useIssueNames } from './data/useIssueNames';
 import { KeptOptionsNote } from './fields/KeptOptionsNote';
 
 /** Why an entry naming an issue that another entry holds is not saved: one issue, one entry. */
@@ -106,17 +104,13 @@ export function IssueEditorScreen({ navigation, route }: ScreenProps<'CreateIssu
   const { isValid, isSubmitting } = form.formState;
 
   const issueNames = useIssueNames(search);
-  const [insertIssue] = useMutation(insertInspectionIssueDocument);
+  const storeIssue = useIssueCreation();
 
   useEditorHeader(navigation, { hasId, canDelete: isUpdate && editable, dialog });
 
   const createIssue = async (name: string) => {
     try {
-      const result = await insertIssue({
-        variables: { object: { name, look_for: name, type: 'other' } },
-      });
-      const id = result.data?.insert_inspection_issues_one?.id;
-      if (id === undefined || id === null) throw new Error('No issue returned');
+      const id = await storeIssue(name);
       // Clearing the search runs the issue query again, which brings the new issue along.
       setSearch('');
       form.setValue('issueName', { value: String(id), label: name }, { shouldValidate: true });

@@ -7,7 +7,7 @@ import { FieldCaption } from '@/components/FieldCaption';
 import { logger } from '@/lib/logger';
 import { MetricsSizes } from '@/theme/variables';
 
-import { createAnswerOrder } from './answerOrder';
+import { createAnswerOrder } from '../data/answerOrder';
 import {
   hasEmptyDependency,
   isWaitingForDependency,

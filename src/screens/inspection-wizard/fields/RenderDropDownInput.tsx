@@ -1,19 +1,10 @@
-import { useApolloClient } from '@apollo/client/react';
 import type { UseFormReturn } from 'react-hook-form';
 
-import { keptAnswers } from '@/store/keptAnswers';
-
+import { useDropdownQuery } from '../data/useDropdownQuery';
 import { useTRFormContext, type AttributeFormValues } from '../formContext';
 import { ControlledAutocomplete, type DropdownPreValue } from './ControlledAutocomplete';
 import { dependentNamesToClear } from './dependentFields';
-import {
-  dropdownSourceFor,
-  isEmptyId,
-  variablesText,
-  type DropdownOption,
-  type DropdownQuery,
-  type DropdownVariables,
-} from './dropdownSources';
+import { isEmptyId, type DropdownOption } from './dropdownSources';
 import { useFieldValueWatchers } from './useFieldValueWatchers';
 
 export interface RenderDropDownInputProps {
@@ -51,33 +42,15 @@ export function RenderDropDownInput({
   preValue,
   handleChange,
 }: RenderDropDownInputProps) {
-  const client = useApolloClient();
   const { fields, offeredOptions } = useTRFormContext();
   const { cityValue, brandFieldValue, motorcycleFieldValue } = useFieldValueWatchers(formControl);
   const name = String(fieldId);
-  const keptPlace = (variables: DropdownVariables) => ({
-    countryId: currentCountryId,
-    list: fieldKey,
-    basis: variablesText(variables),
-  });
-
-  const source = dropdownSourceFor(fieldKey, {
+  const query = useDropdownQuery(fieldKey, {
     countryId: currentCountryId,
     cityId: fieldKey === 'inspectionCenter' ? cityValue : undefined,
     brandId: fieldKey === 'motorcycleModel' ? brandFieldValue : undefined,
     productTypeId: fieldKey === 'color' ? motorcycleFieldValue : undefined,
   });
-  // Built on each drawing: the drop-down reloads by the content of the variables, not by identity.
-  const query: DropdownQuery | undefined = source && {
-    fieldKey,
-    variables: source.variables,
-    queryFunction: async (variables) =>
-      (await client.query({ query: source.document, variables })).data,
-    kept: {
-      keep: (variables, data) => keptAnswers.keep(keptPlace(variables), data),
-      read: (variables) => keptAnswers.read(keptPlace(variables)),
-    },
-  };
 
   const onLoadedItems = (options: DropdownOption[]) => {
     if (!isNewInspection(inspectionId) || !preselectedKeys.includes(fieldKey)) return;

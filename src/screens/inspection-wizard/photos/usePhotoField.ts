@@ -13,7 +13,6 @@ import {
 
 import { waitingPhotoServices } from '@/drafts/waitingPhotoServices';
 import { uploadWaitingPhoto } from '@/drafts/waitingPhotos';
-import { GetUploadUrlPrivateDocument } from '@/graphql/operations';
 import { photoSettings } from '@/lib/config';
 import { photoStore } from '@/lib/photoStore';
 import { useOnline } from '@/lib/useOnline';
@@ -28,6 +27,7 @@ import {
   replacePhoto,
   type PickedImage,
 } from './photoList';
+import { useUploadAddress } from '../data/useUploadAddress';
 import { preparePhoto } from './photoPreparation';
 import { retryingRecord, uploadedRecord, uploadFiles, type UploadServices } from './photoUpload';
 import { reencodeImage } from './reencodeImage';
@@ -44,6 +44,7 @@ export function usePhotoField<TValues extends FieldValues>(
   const { field, fieldState } = useController({ control, name });
   const photos = asPhotoList(field.value);
   const client = useApolloClient();
+  const requestUploadAddress = useUploadAddress();
   const store = useStore() as AppStore;
   const online = useOnline();
   const offline = useRef(false);
@@ -62,20 +63,13 @@ export function usePhotoField<TValues extends FieldValues>(
 
   const services = useMemo<UploadServices>(
     () => ({
-      requestUploadAddress: async (fileName) => {
-        const result = await client.query({
-          query: GetUploadUrlPrivateDocument,
-          variables: { fileName },
-          fetchPolicy: 'no-cache',
-        });
-        return result.data?.getS3PrivateUploadUrl;
-      },
+      requestUploadAddress,
       prepare: (record) => preparePhoto(record, photoSettings, reencodeImage),
       isWanted: (record) => current().some((photo) => photo.fileId === record.fileId),
       keep: (record, base64) => photoStore.put(record.fileId, base64),
       isOffline: () => offline.current,
     }),
-    [client, current],
+    [requestUploadAddress, current],
   );
 
   // Back online, the photos kept on the device go up (once, however many ask: the draft

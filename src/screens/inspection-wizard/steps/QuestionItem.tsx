@@ -1,22 +1,16 @@
-import { useApolloClient, useMutation } from '@apollo/client/react';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useController, type UseFormReturn } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
 import { BottomSheetSelector } from '@/components/BottomSheetSelector';
 import type { InspectionQuestionRecord } from '@/graphql/operationTypes';
-import { inspectionAnswersDocument, insertInspectionAnswerDocument } from '@/graphql/operations';
 import { logger } from '@/lib/logger';
 import { MetricsSizes } from '@/theme/variables';
 
+import { useAnswerCreation, useAnswerSearch } from '../data/useAnswerSearch';
 import { FieldError } from '../fields/FieldError';
 import type { QuestionFormValues } from '../formContext';
-import {
-  answerOptions,
-  answersOfReply,
-  type AnswerOption,
-  type StoredAnswer,
-} from './answerOptions';
+import { answerOptions, type AnswerOption, type StoredAnswer } from './answerOptions';
 
 export interface QuestionItemProps {
   question: InspectionQuestionRecord;
@@ -28,8 +22,8 @@ const noAnswers: StoredAnswer[] = [];
 
 /**
  * The answer picker of a question with stored answers: pick one, or type a new one and choose
- * "(Add New)" to store it on the server and pick it. The search asks the server each time,
- * bypassing the cache, so answers added elsewhere show up.
+ * "(Add New)" to store it on the server and pick it. The search asks the server each time
+ * (`useAnswerSearch`).
  */
 export const QuestionItem = memo(function QuestionItem({
   question,
@@ -38,8 +32,7 @@ export const QuestionItem = memo(function QuestionItem({
 }: QuestionItemProps) {
   const name = String(question.id);
   const { field, fieldState } = useController({ control: form.control, name });
-  const client = useApolloClient();
-  const [insertAnswer] = useMutation(insertInspectionAnswerDocument);
+  const storeAnswer = useAnswerCreation();
 
   const stored = Array.isArray(question.inspection_questions_inspection_answers)
     ? question.inspection_questions_inspection_answers
@@ -52,29 +45,7 @@ export const QuestionItem = memo(function QuestionItem({
   }
   const [search, setSearch] = useState('');
 
-  // Only the reply to the latest search may replace the list: a slow earlier reply is dropped.
-  const latestSearch = useRef(0);
-  useEffect(() => {
-    const ticket = ++latestSearch.current;
-    client
-      .query({
-        query: inspectionAnswersDocument,
-        variables: {
-          where: {
-            inspection_question_id: { _eq: question.id },
-            name: { _ilike: `%${search}%` },
-          },
-        },
-        fetchPolicy: 'no-cache',
-      })
-      .then(
-        (result) => {
-          const found = answersOfReply(result.data);
-          if (found && ticket === latestSearch.current) setAnswers(found);
-        },
-        (error: unknown) => logger.warn('Search answers', error),
-      );
-  }, [client, question.id, search]);
+  useAnswerSearch(question.id, search, setAnswers);
 
   const options = useMemo(() => answerOptions(answers, search), [answers, search]);
   const { onChange } = field;
@@ -87,19 +58,14 @@ export const QuestionItem = memo(function QuestionItem({
       }
       const text = option.value;
       try {
-        const result = await insertAnswer({
-          variables: { object: { name: text, inspection_question_id: question.id } },
-        });
-        const created = result.data?.insert_inspection_answer_one;
-        if (!created) throw new Error('The server stored no answer');
-        setAnswers([{ id: created.id, name: text }]);
+        setAnswers([await storeAnswer(question.id, text)]);
         onChange(text);
         setSearch('');
       } catch (errors) {
         logger.error('🚀 ~ [ERROR] Create new answer ~ errors:', errors);
       }
     },
-    [insertAnswer, onChange, question.id],
+    [storeAnswer, onChange, question.id],
   );
 
   return (
