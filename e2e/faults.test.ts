@@ -200,7 +200,8 @@ test(
       );
     await waitUntil(async () => !(await backendAnswers()), 'the backend to go down');
     await page.getByTestId('wizard-save-draft').click();
-    await page.getByText('Ops, Something went wrong!').waitFor();
+    // No answer came, and a new inspection cannot be read back: the app says it does not know.
+    await page.getByText('Not known whether it was saved').waitFor();
     assert.equal(await page.getByTestId('main-information-step').count(), 1, 'the wizard stays');
     await assertStillTyped(page, plate);
     await restarted;

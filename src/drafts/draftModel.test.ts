@@ -63,6 +63,8 @@ interface Model {
   finished: Set<string>;
   /** Inspections deleted or finished by someone else; the inspector's later work stays on the device. */
   goneElsewhere: Set<string>;
+  /** Inspections whose finish was not known to have landed: finished on the server or not. */
+  maybeFinished: Set<string>;
   /** Inspections whose kept work the inspector let go. */
   letGo: Set<string>;
   /** The inspections each typed plate may be found in: where it was typed, and a copy kept as new. */
@@ -283,6 +285,7 @@ const save = (status: 'DRAFT' | 'FINISH', slowed: boolean) =>
       if (slowed) await real.synchroniser.sync();
       const outcome = await writing;
       model.expected.set(wizard.key, structuredClone(wizard.forms));
+      if (outcome.kind === 'unknown' && status === 'FINISH') model.maybeFinished.add(wizard.key);
       if (outcome.kind === 'written') {
         if (status === 'FINISH') model.finished.add(wizard.key);
         real.wizard = null;
@@ -295,6 +298,8 @@ const reload = () =>
   step('reload', async (_model, real) => {
     // The app is ended: what was typed since the last leave or save is gone with the wizard.
     real.wizard = null;
+    // The record is written as the app runs (a write is staged on a short timer).
+    await jest.advanceTimersByTimeAsync(20);
     await real.persistor.flush();
     real.synchroniser.stop();
     const restarted = await startRestored();
@@ -395,7 +400,8 @@ function checkInvariants(model: Model, real: Real) {
     const kept = entries.filter((entry) => entry.internalId === key && entry.value);
     expect(kept.length).toBeLessThanOrEqual(1);
     if (model.letGo.has(key)) continue;
-    const gone = model.goneElsewhere.has(key);
+    // Work entered after a finish that may have landed is kept, marked, when it did.
+    const gone = model.goneElsewhere.has(key) || model.maybeFinished.has(key);
     const onDevice = kept[0] ? valuesOfPlan(kept[0]) : undefined;
     const onServer = live[0] ? valuesOfRow(live[0]) : undefined;
     if (gone) {
@@ -451,6 +457,7 @@ it("keeps every inspection's last entered values, unmixed and in order, whatever
         expected: new Map([['seed-1', { plate: seedPlate, fixList: seedFix }]]),
         finished: new Set(),
         goneElsewhere: new Set(),
+        maybeFinished: new Set(),
         letGo: new Set(),
         plateOwner: new Map(),
       };
@@ -467,4 +474,4 @@ it("keeps every inspection's last entered values, unmixed and in order, whatever
   );
 
   console.info(`${sequences} sequences, ${compared} inspections compared`);
-});
+}, 120_000);

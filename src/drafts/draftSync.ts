@@ -4,11 +4,12 @@ import { classifyFailure, MalformedAnswerError } from '@/graphql/failures';
 import { logger } from '@/lib/logger';
 
 import { readUploadAnswer, uploadedIds, uploadOrder, writtenId } from './answers';
-import { confirmWrite } from './serverHolds';
+import { confirmWrite, serverHolds } from './serverHolds';
 import type { DraftEntry, ServerGone } from './draftTypes';
 import { waitingPhotoIds } from './waitingPhotos';
 import { byCountry, isPendingFinish } from './draftValues';
 import {
+  getUpdateInspectionRequestVariable,
   toFinishWrite,
   toInspectionDraftRequest,
   type InspectionWrite,
@@ -131,12 +132,23 @@ async function sendFinishes(
 
 /**
  * Where an entry the answer names stands on the server: stored when its inspection is a draft
- * there (the upload changes drafts only), else gone as the server tells.
+ * there (the upload changes drafts only) or a finished one that holds the entry's values already
+ * (a finish whose answer was lost), else gone as the server tells.
  */
-async function standing(deps: DraftSyncDeps, id: number): Promise<'stored' | ServerGone> {
+async function standing(
+  deps: DraftSyncDeps,
+  entry: DraftEntry,
+  id: number,
+): Promise<'stored' | ServerGone> {
   const detail = await deps.readDetail(id);
   if (detail === null) return 'deleted';
-  return detail.status === InspectionStatus.Draft ? 'stored' : 'finished';
+  if (detail.status === InspectionStatus.Draft) return 'stored';
+  const asFinished: InspectionWrite = {
+    kind: 'update',
+    inspectionId: id,
+    request: getUpdateInspectionRequestVariable(entry, InspectionStatus.Finish),
+  };
+  return serverHolds(detail, asFinished) ? 'stored' : 'finished';
 }
 
 /**
@@ -157,7 +169,7 @@ async function upload(
     const stored = [...reading.opened];
     for (const entry of reading.leftOut) deps.markGone(entry, 'deleted');
     for (const { entry, id } of reading.named) {
-      const where = await standing(deps, id);
+      const where = await standing(deps, entry, id);
       if (where === 'stored') stored.push(entry);
       else deps.markGone(entry, where);
     }

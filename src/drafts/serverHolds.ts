@@ -161,7 +161,12 @@ export async function confirmWrite(
 ): Promise<Confirmation> {
   if (!outcomeUnknown(error)) return 'notHeld';
   const id = write.kind === 'update' ? write.inspectionId : finishedIdIn(error);
-  if (id === undefined) return classifyFailure(error).kind === 'refused' ? 'notHeld' : 'unknown';
+  if (id === undefined) {
+    // A new inspection cannot be read back before its id is known: a refusal or a failure the
+    // server answered with stored nothing; a lost answer leaves it open.
+    const { kind } = classifyFailure(error);
+    return kind === 'refused' || kind === 'serverFault' ? 'notHeld' : 'unknown';
+  }
   try {
     return serverHolds(await readDetail(id), write) ? 'held' : 'notHeld';
   } catch {
