@@ -45,7 +45,24 @@ async function sheet(page: Page, size: ScreenSize, name: string, opener: string,
   await closeSheet(page, id);
 }
 
+/** Columns of cards the list shows at each size: phones one, tablets two, wide windows three. */
+const listColumnsAt: Record<ScreenSize, number> = { phone: 1, tablet: 2, landscape: 3 };
+
+/** How many columns the list's cards stand in: the distinct left edges of the cards shown. */
+async function cardColumns(page: Page): Promise<number> {
+  const lefts = await page
+    .locator('[data-testid^="inspection-card-"][role="button"]')
+    .evaluateAll((cards) =>
+      cards
+        .filter((card) => !card.getAttribute('data-testid')?.endsWith('-delete'))
+        .map((card) => Math.round(card.getBoundingClientRect().left)),
+    );
+  return new Set(lefts).size;
+}
+
 async function listScreens(page: Page, size: ScreenSize) {
+  await page.locator('[data-testid^="inspection-card-"]').nth(3).waitFor();
+  assert.equal(await cardColumns(page), listColumnsAt[size], `columns of cards at ${size} size`);
   await look(page, size, '02-list');
   await sheet(page, size, '03-country-sheet', 'header-country', 'country-sheet');
 
@@ -77,6 +94,10 @@ async function listScreens(page: Page, size: ScreenSize) {
 
 async function wizardScreens(page: Page, size: ScreenSize) {
   await startInspection(page, 'customer');
+  const form = await page.getByTestId('main-information-step').boundingBox();
+  const window = screenSizes[size].width;
+  assert.ok(form && form.width <= Math.min(window, 720), `the form is ${form?.width} wide`);
+  assert.ok(form && Math.abs(form.x + form.width / 2 - window / 2) <= 1, 'the form is centred');
   await look(page, size, '10-wizard-main-new');
   await page.getByTestId('field-12').click();
   await page.locator('[data-testid^="field-12-sheet-option-"]').first().waitFor();

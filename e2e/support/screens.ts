@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 export const screenSizes = {
   phone: { width: 412, height: 915 },
   tablet: { width: 800, height: 1280 },
+  landscape: { width: 1280, height: 800 },
 } as const;
 export type ScreenSize = keyof typeof screenSizes;
 

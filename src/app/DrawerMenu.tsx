@@ -11,6 +11,7 @@ import { inspectionCount, lastSendText, waitingText } from '@/components/outboxT
 import { countWaitingDrafts } from '@/drafts/draftValues';
 import { useAppSelector } from '@/store/hooks';
 import type { AppStore } from '@/store/makeStore';
+import { textScale } from '@/theme/textScale';
 import { Colors, FontFamily, FontSize } from '@/theme/variables';
 
 import { BackButton } from './BackButton';
@@ -122,7 +123,12 @@ export function DrawerMenu() {
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Colors.white, padding: 16 },
   heading: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  greeting: { flex: 1, textAlign: 'center', fontSize: 18, fontFamily: FontFamily.semiBold },
+  greeting: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: 18 * textScale,
+    fontFamily: FontFamily.semiBold,
+  },
   side: { width: 32 },
   outbox: {
     marginTop: 24,

@@ -7,6 +7,7 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { MenuIcon } from '@/components/icons/MenuIcon';
 import { PinIcon } from '@/components/icons/PinIcon';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { textScale } from '@/theme/textScale';
 import { Colors, NavigationColors, TouchTarget } from '@/theme/variables';
 
 import { countryOptions, currentCountryOption } from './countryOptions';
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   title: {
     flex: 1,
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: 18 * textScale,
     fontFamily: 'Montserrat-SemiBold',
     color: Colors.textGray800,
   },

@@ -113,7 +113,6 @@ export function BottomSheetSelector<T extends SelectorOption>({
         testID={testID}
       >
         <Text
-          numberOfLines={1}
           style={[
             styles.text,
             chosenLabel === undefined && styles.placeholder,

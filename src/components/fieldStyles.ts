@@ -16,7 +16,8 @@ export const fieldStyles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
+    // Grows with its text at large text sizes instead of cutting it.
+    minHeight: 48,
     paddingHorizontal: 12,
     borderWidth: 1,
     borderColor: Colors.borderColor,
@@ -26,6 +27,9 @@ export const fieldStyles = StyleSheet.create({
   boxDisabled: { backgroundColor: Colors.disabledInputBackgroundColor },
   input: {
     flex: 1,
+    // A browser's text box is as wide as 20 characters unless allowed to shrink: what stands
+    // beside it (a currency) stays inside the box at large text sizes.
+    minWidth: 0,
     alignSelf: 'stretch',
     padding: 0,
     fontFamily: FontFamily.regular,

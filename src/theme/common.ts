@@ -5,8 +5,10 @@ import { Colors, FontFamily, FontSize, MetricsSizes } from './variables';
 const base = {
   alignItems: 'center',
   justifyContent: 'center',
-  height: 48,
+  // Grows with its text at large text sizes instead of letting it spill out.
+  minHeight: 48,
   paddingHorizontal: MetricsSizes.small,
+  paddingVertical: 4,
   backgroundColor: Colors.primary,
 } as const;
 
@@ -19,6 +21,7 @@ const button = StyleSheet.create({
     ...base,
     paddingHorizontal: 0,
     width: 48,
+    height: 48,
     borderRadius: 24,
     backgroundColor: Colors.circleButtonBackground,
   },
@@ -41,7 +44,7 @@ const surfaces = StyleSheet.create({
   backgroundWhite: { backgroundColor: Colors.white },
   backgroundReset: { backgroundColor: Colors.transparent },
   textInput: {
-    height: 48,
+    minHeight: 48,
     borderWidth: 1,
     borderColor: Colors.borderColor,
     borderRadius: 8,

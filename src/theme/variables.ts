@@ -1,5 +1,6 @@
 import { fontFaces } from './fontFaces';
 import { moderateScale } from './scale';
+import { textScale } from './textScale';
 
 /** The app's palette. */
 export const Colors = {
@@ -27,12 +28,12 @@ export const NavigationColors = {
   card: '#EFEFEF',
 } as const;
 
-/** Font sizes, scaled once to the screen the app starts on. */
+/** Font sizes, scaled once to the screen the app starts on and to the browser's text size. */
 export const FontSize = {
-  tiny: moderateScale(12),
-  small: moderateScale(14),
-  regular: moderateScale(16),
-  large: moderateScale(20),
+  tiny: moderateScale(12) * textScale,
+  small: moderateScale(14) * textScale,
+  regular: moderateScale(16) * textScale,
+  large: moderateScale(20) * textScale,
 } as const;
 
 /** Spacing steps. */

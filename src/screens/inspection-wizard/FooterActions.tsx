@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/ConfirmationDialog';
+import { formColumn } from '@/components/formColumn';
 import { logger } from '@/lib/logger';
 import { useAppDispatch } from '@/store/hooks';
 import { saveFixListInspection } from '@/store/inspectionSlice';
@@ -110,33 +111,35 @@ export function FooterActions({
 
   return (
     <View style={styles.bar} role="contentinfo" testID="wizard-footer">
-      <Button
-        title="< Back"
-        variant="secondary"
-        onPress={handlePrevStepPressed}
-        disabled={currentStep === 0}
-        style={styles.button}
-        testID="wizard-back"
-      />
-      {canEditable ? (
+      <View style={[styles.buttons, formColumn.column]}>
         <Button
-          title="Save For Draft"
-          variant="outline"
-          onPress={() => void handleSubmit(InspectionStatus.Draft)}
-          disabled={savingDraft}
+          title="< Back"
+          variant="secondary"
+          onPress={handlePrevStepPressed}
+          disabled={currentStep === 0}
           style={styles.button}
-          testID="wizard-save-draft"
+          testID="wizard-back"
         />
-      ) : null}
-      {canEditable || !last ? (
-        <Button
-          title={last ? 'Finish' : 'Next'}
-          onPress={handleNextStepPressed}
-          busy={finishing}
-          style={styles.button}
-          testID="wizard-next"
-        />
-      ) : null}
+        {canEditable ? (
+          <Button
+            title="Save For Draft"
+            variant="outline"
+            onPress={() => void handleSubmit(InspectionStatus.Draft)}
+            disabled={savingDraft}
+            style={styles.button}
+            testID="wizard-save-draft"
+          />
+        ) : null}
+        {canEditable || !last ? (
+          <Button
+            title={last ? 'Finish' : 'Next'}
+            onPress={handleNextStepPressed}
+            busy={finishing}
+            style={styles.button}
+            testID="wizard-next"
+          />
+        ) : null}
+      </View>
       <LooseEndsDialog open={looseEnds} onClose={() => setLooseEnds(false)} />
       <ConfirmationDialog
         ref={changedDialog}
@@ -153,13 +156,12 @@ export function FooterActions({
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    gap: 8,
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.borderColor,
     backgroundColor: Colors.white,
   },
+  buttons: { flexDirection: 'row', gap: 8 },
   button: { flex: 1 },
 });

@@ -9,6 +9,7 @@ import type {
   ScreenProps,
 } from '@/app/routes';
 import { ConfirmationDialog } from '@/components/ConfirmationDialog';
+import { formColumn } from '@/components/formColumn';
 import { FormScrollView } from '@/components/FormScrollView';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { StatusNotice } from '@/components/StatusNotice';
@@ -74,11 +75,13 @@ function Wizard({ ownerType, onInspectionDeleted, onUpdateInspection }: WizardPr
         <SetDefaultFieldValueTrue />
         <NumberPlateTitle />
         <View style={styles.body} role="main">
-          <StepIndicator stepCount={steps.length} currentStep={currentStep} />
+          <View style={formColumn.column}>
+            <StepIndicator stepCount={steps.length} currentStep={currentStep} />
+          </View>
           <FormScrollView
             ref={scroll}
             style={styles.body}
-            contentContainerStyle={styles.bodyContent}
+            contentContainerStyle={[styles.bodyContent, formColumn.column]}
             keyboardDismissMode="interactive"
             // The footer sits between the body and the keyboard: a focused field stays above both.
             bottomOffset={FOOTER_ROOM}

@@ -22,7 +22,7 @@ export function StepLabel({ label }: { label: string }) {
   return (
     <View style={styles.row}>
       {/* Reached by the focus move only, never a Tab stop of its own. */}
-      <View ref={title} tabIndex={-1} testID="wizard-step-title">
+      <View ref={title} tabIndex={-1} style={styles.title} testID="wizard-step-title">
         <Text style={styles.label} accessibilityRole="header">
           {label}
         </Text>
@@ -37,10 +37,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    flexWrap: 'wrap',
     gap: 8,
     paddingVertical: 12,
   },
+  title: { flexShrink: 1 },
   label: {
+    textAlign: 'center',
     fontFamily: FontFamily.semiBold,
     fontWeight: '700',
     fontSize: FontSize.regular,

@@ -18,7 +18,7 @@ import type { CardProperty } from './cardProperty';
 export type { CardProperty } from './cardProperty';
 
 export interface InspectionCardItemProps {
-  /** Default "_ _ _"; cut with an ellipsis when too long. */
+  /** Default "_ _ _"; wraps onto a second line when too long, never cut. */
   title?: string;
   status?: string;
   /** Display text of the owner type, shown in square brackets. */
@@ -72,7 +72,7 @@ function PropertyLine({ property, testID }: { property: CardProperty; testID: st
         />
       ) : (
         <View style={styles.valueRow}>
-          <Text style={styles.value} numberOfLines={1} testID={`${testID}-value`}>
+          <Text style={styles.value} testID={`${testID}-value`}>
             {propertyText(property)}
           </Text>
           {property.postfix ? <Text style={styles.postfix}>{property.postfix}</Text> : null}
@@ -113,12 +113,7 @@ export function InspectionCardItem({
         testID={testID}
       >
         <View style={[styles.header, editable && styles.headerBesideDelete]}>
-          <Text
-            style={styles.title}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            testID={`${testID}-title`}
-          >
+          <Text style={styles.title} testID={`${testID}-title`}>
             {shownTitle}
           </Text>
           {ownerType ? (
@@ -178,7 +173,7 @@ const styles = StyleSheet.create({
   },
   content: { padding: MetricsSizes.small, borderRadius: 12 },
   pressed: { opacity: 0.8 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 28 },
+  header: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, minHeight: 28 },
   headerBesideDelete: { paddingRight: 36 },
   title: {
     flexShrink: 1,
@@ -224,8 +219,10 @@ const styles = StyleSheet.create({
     marginVertical: 12,
     backgroundColor: Colors.borderColor,
   },
+  // Label and value share a line while they fit; a value too long for it goes under its label.
   line: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingVertical: 4,

@@ -1,7 +1,7 @@
 import { useApolloClient } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useMemo } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { AppNavigation } from '@/app/routes';
 import { GoneDraftsNotice } from '@/components/GoneDraftsNotice';
@@ -18,6 +18,7 @@ import { FloatingAddButton } from './FloatingAddButton';
 import { NoInspectionsYet, NoMatchingInspections } from './InspectionListEmpty';
 import { activeCriteriaCount, deriveFilterList } from './inspectionListFilter';
 import { InspectionListItem } from './InspectionListItem';
+import { listColumns } from './listColumns';
 import { heldRows, listAreaContent, mayShowNoMatch } from './inspectionListState';
 import { ListFailureBanner } from './ListFailureBanner';
 import { SkeletonCard } from './SkeletonCard';
@@ -40,6 +41,7 @@ export function InspectionsList() {
   // A new list each time the stored filter is replaced, so each Apply with criteria reloads.
   const filterList = useMemo(() => deriveFilterList(filter), [filter]);
   const online = useOnline();
+  const columns = listColumns(useWindowDimensions().width);
 
   const { state, reload, loadMore, retry, removeDeleted, showSaved } = useInspectionList({
     countryId,
@@ -68,6 +70,12 @@ export function InspectionsList() {
         />
       ),
     [removeDeleted, showSaved],
+  );
+  // In columns each card takes its column's share of the row, the last row's too.
+  const cell = useMemo(() => ({ width: `${100 / columns}%` as const }), [columns]);
+  const renderCell = useCallback<ListRenderItem<ListItem>>(
+    (info) => <View style={cell}>{renderRow(info)}</View>,
+    [cell, renderRow],
   );
 
   const onDevice = useMemo(
@@ -106,8 +114,11 @@ export function InspectionsList() {
       ) : null}
       {area === 'list' ? (
         <FlatList
+          // A change of the column count lays the list out anew.
+          key={columns}
+          numColumns={columns}
           data={items}
-          renderItem={renderRow}
+          renderItem={columns > 1 ? renderCell : renderRow}
           keyExtractor={itemKey}
           onEndReached={loadMore}
           onEndReachedThreshold={0.5}

@@ -17,6 +17,7 @@ import { BackArrowIcon } from '@/components/icons/BackArrowIcon';
 import { useKeyCommands } from '@/components/useKeyCommands';
 import { TrashIcon } from '@/components/icons/TrashIcon';
 import type { PhotoRecord } from '@/store/inspectionTypes';
+import { textScale } from '@/theme/textScale';
 import { Colors, FontFamily, FontSize, MetricsSizes, TouchTarget } from '@/theme/variables';
 
 import { photoKey, photoSource, photoStatus } from './photoList';
@@ -292,7 +293,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.15)',
   },
   stepOff: { opacity: 0.3 },
-  stepText: { fontSize: 28, lineHeight: 30, color: Colors.white },
+  stepText: { fontSize: 28 * textScale, lineHeight: 30 * textScale, color: Colors.white },
   state: { flex: 1, alignItems: 'center', gap: MetricsSizes.tiny },
   stateText: { fontFamily: FontFamily.regular, fontSize: FontSize.small, color: Colors.white },
   failedText: {

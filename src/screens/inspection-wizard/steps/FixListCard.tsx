@@ -31,9 +31,7 @@ function FixListCardView({ entry, index, currency, onDelete, onOpen }: FixListCa
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
         testID={testID}
       >
-        <Text style={styles.title} numberOfLines={2}>
-          {title}
-        </Text>
+        <Text style={styles.title}>{title}</Text>
         <View style={styles.line}>
           <Text style={styles.name}>Remark</Text>
           <Text style={styles.value} numberOfLines={3} testID={`${testID}-remark`}>

@@ -1,12 +1,14 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { largestTextScale, textScale } from '@/theme/textScale';
 import { Colors, FontFamily, FontSize } from '@/theme/variables';
 
 export interface ProgressCircleProps {
   /** 0 to 100. */
   percentage: number;
+  /** The ring's side at the usual text size; it grows with the text so that "100%" fits. */
   size?: number;
   /** What the ring measures, read out with its value. */
   accessibilityLabel: string;
@@ -18,10 +20,13 @@ const strokeWidth = 4;
 /** A ring filled to `percentage`, with the figure and "%" in its middle; green once complete. */
 export const ProgressCircle = memo(function ProgressCircle({
   percentage,
-  size = 48,
+  size: baseSize = 48,
   accessibilityLabel,
   testID,
 }: ProgressCircleProps) {
+  // Devices scale the label by the system's font scale, the browser by its text size.
+  const { fontScale } = useWindowDimensions();
+  const size = baseSize * Math.min(Math.max(fontScale, 1) * textScale, largestTextScale);
   const clamped = Math.max(0, Math.min(100, Number.isFinite(percentage) ? percentage : 0));
   const radius = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * radius;
