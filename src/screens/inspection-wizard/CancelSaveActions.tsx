@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Button } from '@/components/Button';
+import { formColumn } from '@/components/formColumn';
 import { MetricsSizes } from '@/theme/variables';
 
 export interface CancelSaveActionsProps {
@@ -22,7 +23,7 @@ export function CancelSaveActions({
   testID,
 }: CancelSaveActionsProps) {
   return (
-    <View style={styles.actions} role="contentinfo">
+    <View style={[styles.actions, formColumn.column]} role="contentinfo">
       <Button
         title="Cancel"
         variant="secondary"

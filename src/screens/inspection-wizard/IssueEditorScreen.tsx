@@ -7,6 +7,7 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import type { ScreenProps } from '@/app/routes';
 import { BottomSheetSelector } from '@/components/BottomSheetSelector';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/ConfirmationDialog';
+import { formColumn } from '@/components/formColumn';
 import { FormScrollView } from '@/components/FormScrollView';
 import { TrashIcon } from '@/components/icons/TrashIcon';
 import { ScreenFrame } from '@/components/ScreenFrame';
@@ -166,7 +167,12 @@ export function IssueEditorScreen({ navigation, route }: ScreenProps<'CreateIssu
 
   return (
     <ScreenFrame edges={['bottom', 'left', 'right']} keyboard style={styles.frame}>
-      <FormScrollView style={styles.body} bottomOffset={FOOTER_ROOM} role="main">
+      <FormScrollView
+        style={styles.body}
+        contentContainerStyle={formColumn.column}
+        bottomOffset={FOOTER_ROOM}
+        role="main"
+      >
         <Controller
           control={form.control}
           name="issueName"

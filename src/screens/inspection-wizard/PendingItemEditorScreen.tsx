@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/routes';
 import { FieldCaption } from '@/components/FieldCaption';
+import { formColumn } from '@/components/formColumn';
 import { fieldStyles } from '@/components/fieldStyles';
 import { ScreenFrame } from '@/components/ScreenFrame';
 import { showToast } from '@/lib/toast';
@@ -35,7 +36,7 @@ export function PendingItemMutation({ navigation, route }: ScreenProps<'PendingI
 
   return (
     <ScreenFrame edges={['bottom', 'left', 'right']} keyboard style={styles.frame}>
-      <View style={styles.body} role="main">
+      <View style={[styles.body, formColumn.column]} role="main">
         <FieldCaption label="Item Name" required={false} />
         <View style={[fieldStyles.box, !editable && fieldStyles.boxDisabled]}>
           <TextInput
