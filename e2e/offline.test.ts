@@ -172,8 +172,8 @@ test(
     assert.equal(await page.getByTestId('field-14').inputValue(), plate);
     await page.getByTestId('photo-field-19-photo-1-waiting').waitFor();
     await page.getByTestId('field-7').fill('Ali Rahman Jr');
-    await nextUntil(page, 'pricing-calculator-step');
-    await page.getByTestId('wizard-next').click();
+    // Left with the header's arrow, not finished again: it stays a finish to be sent.
+    await page.getByTestId('header-back').click();
     await page.getByTestId('inspection-list').waitFor({ timeout: 20_000 });
     await card.waitFor();
     assert.equal(named(sent, 'createInspection').length, 0, 'nothing was sent while offline');

@@ -164,6 +164,24 @@ describe('local draft entry', () => {
     expect(stored).not.toHaveProperty('finishPending');
   });
 
+  it.each<[string, boolean | undefined, boolean]>([
+    ['left or moved through', undefined, true],
+    ['saved as a draft', false, false],
+    ['finished again', true, true],
+  ])(
+    'keeps a finish pressed offline and opened again a finish when %s',
+    (_case, finishOffline, kept) => {
+      const entry = buildLocalDraftEntry({
+        forms: customer,
+        currentInspection: { internalId: 'f1', inspectionId: null, finishPending: true },
+        pendingItems: [],
+        finishOffline,
+      });
+      expect(entry.finishPending === true).toBe(kept);
+      expect(entry.status).toBe(kept ? 'FINISH' : 'DRAFT');
+    },
+  );
+
   it.each<[string, CurrentInspection | undefined]>([
     ['a new customer inspection', { internalId: 'n1', inspectionId: null, ownerType: 'CUSTOMER' }],
     ['an inspection being opened', { inspectionId: '' }],

@@ -90,9 +90,9 @@ export function buildLocalDraftEntry(input: LocalDraftInput): DraftEntry {
     ),
   };
   if (typeof input.countryId === 'number') entry.countryId = input.countryId;
-  return input.finishOffline
-    ? { ...entry, status: InspectionStatus.Finish, finishPending: true }
-    : entry;
+  // Stored without a save (a step, a leave), a finish pressed offline stays one.
+  const finishing = input.finishOffline ?? current?.finishPending === true;
+  return finishing ? { ...entry, status: InspectionStatus.Finish, finishPending: true } : entry;
 }
 
 export interface CreateRequestInput {

@@ -59,4 +59,9 @@ export interface CurrentInspection {
   countryId?: number | null;
   dealerId?: number | string | null;
   value?: Record<string, unknown> | null;
+  /**
+   * A finish pressed offline, opened again from the device's copy: storing it keeps it a finish
+   * to be sent, unless a save says otherwise.
+   */
+  finishPending?: boolean;
 }

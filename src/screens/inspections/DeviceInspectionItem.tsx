@@ -39,6 +39,8 @@ export function DeviceInspectionItem({
             : (toInspectionId(entry.inspectionId) ?? null),
         ownerType,
         ...(typeof entry.countryId === 'number' ? { countryId: entry.countryId } : {}),
+        // A finish pressed offline stays one when the wizard stores it again.
+        ...(inspection.finishing ? { status: 'FINISH', finishPending: true } : {}),
       }),
     );
     navigation.navigate('InspectionMutation', { type: ownerType, onUpdateInspection });

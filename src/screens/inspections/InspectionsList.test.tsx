@@ -411,6 +411,23 @@ describe("InspectionsList with the device's own inspections", () => {
     expect(screen.queryByTestId('inspection-card-2')).toBeNull();
   });
 
+  it('a tap on a finish pressed offline opens it still to be finished', async () => {
+    const finishing: DraftEntry = {
+      ...workedDraft('fin-3', { '14': 'FIN 3' }),
+      status: 'FINISH',
+      finishPending: true,
+    };
+    const { store } = await renderList({ drafts: [finishing] });
+    fireEvent.press(await screen.findByTestId('inspection-card-device-fin-3'));
+    expect(store.getState().inspection.currentInspection).toEqual({
+      internalId: 'fin-3',
+      inspectionId: null,
+      ownerType: 'CUSTOMER',
+      status: 'FINISH',
+      finishPending: true,
+    });
+  });
+
   it('a tap opens the copy on the device by its ids', async () => {
     const { store } = await renderList({ drafts: [unsentChange] });
     fireEvent.press(await screen.findByTestId('inspection-card-device-int-2'));
