@@ -41,6 +41,11 @@ jest.mock('expo-auth-session', () => {
   };
 });
 
+// The test runner cannot load modules on demand: the sign-in library comes from its mock above.
+jest.mock('./authSession', () => ({
+  loadAuthSession: () => Promise.resolve(jest.requireMock('expo-auth-session')),
+}));
+
 /** An unsigned JWT: enough for reading claims. */
 const jwt = (claims: object) =>
   ['{"alg":"none"}', JSON.stringify(claims)]

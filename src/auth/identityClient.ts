@@ -1,12 +1,4 @@
-import {
-  AuthRequest,
-  CodeChallengeMethod,
-  exchangeCodeAsync,
-  fetchDiscoveryAsync,
-  makeRedirectUri,
-  ResponseType,
-  type AuthRequestPromptOptions,
-} from 'expo-auth-session';
+import type { AuthRequest, AuthRequestPromptOptions } from 'expo-auth-session';
 import * as WebBrowser from 'expo-web-browser';
 import { jwtDecode } from 'jwt-decode';
 import { Platform } from 'react-native';
@@ -22,6 +14,7 @@ import { logger } from '@/lib/logger';
 import type { LoginInfo } from '@/store/authSlice';
 import type { TokenClaims } from '@/store/authTypes';
 
+import { loadAuthSession } from './authSession';
 import { readAuthorizationCode, SignInFailed } from './authorizationResult';
 
 /**
@@ -30,21 +23,6 @@ import { readAuthorizationCode, SignInFailed } from './authorizationResult';
  */
 const redirectCompletion = WebBrowser.maybeCompleteAuthSession();
 export const isAuthRedirectWindow = Platform.OS === 'web' && redirectCompletion.type === 'success';
-
-let redirectUri: string | undefined;
-
-/**
- * "trevalo://oauth2/redirect" in the apps; the web app's own /oauth2/redirect in the browser.
- * Worked out on first use, when the app's configuration is loaded.
- */
-export function getRedirectUri(): string {
-  redirectUri ??= makeRedirectUri({
-    scheme: 'trevalo',
-    path: 'oauth2/redirect',
-    native: NATIVE_REDIRECT,
-  });
-  return redirectUri;
-}
 
 /**
  * In-app browser: a private session (no shared cookies), no share item, not a task of its own in
@@ -64,21 +42,26 @@ interface HeldTokens {
   tokenParsed: TokenClaims;
 }
 
-function newRequest(): AuthRequest {
-  return new AuthRequest({
+/**
+ * Builds a request with its PKCE pair, state and address, so the browser opens at once on press.
+ * The redirect is "trevalo://oauth2/redirect" in the apps and the web app's own /oauth2/redirect in
+ * the browser.
+ */
+async function prepareRequest(): Promise<AuthRequest> {
+  const session = await loadAuthSession();
+  const request = new session.AuthRequest({
     clientId: CLIENT_ID,
-    redirectUri: getRedirectUri(),
+    redirectUri: session.makeRedirectUri({
+      scheme: 'trevalo',
+      path: 'oauth2/redirect',
+      native: NATIVE_REDIRECT,
+    }),
     scopes: SCOPES,
-    responseType: ResponseType.Code,
+    responseType: session.ResponseType.Code,
     usePKCE: true,
-    codeChallengeMethod: CodeChallengeMethod.S256,
+    codeChallengeMethod: session.CodeChallengeMethod.S256,
     extraParams: { kc_idp_hint: IDP_HINT },
   });
-}
-
-/** Builds a request with its PKCE pair, state and address, so the browser opens at once on press. */
-async function prepareRequest(): Promise<AuthRequest> {
-  const request = newRequest();
   await request.makeAuthUrlAsync(identityEndpoints);
   return request;
 }
@@ -124,9 +107,11 @@ function createIdentityClient() {
       if (started) return;
       started = true;
       prepareNext();
-      fetchDiscoveryAsync(identityEndpoints.issuer).catch((error: unknown) =>
-        logger.warn('Identity server not reachable at start', String(error)),
-      );
+      loadAuthSession()
+        .then((session) => session.fetchDiscoveryAsync(identityEndpoints.issuer))
+        .catch((error: unknown) =>
+          logger.warn('Identity server not reachable at start', String(error)),
+        );
     },
 
     /** Opens the identity server's sign-in in the in-app browser and exchanges the code. */
@@ -138,6 +123,7 @@ function createIdentityClient() {
           state: request.state,
           redirectUri: request.redirectUri,
         });
+        const { exchangeCodeAsync } = await loadAuthSession();
         const tokens = await exchangeCodeAsync(
           {
             clientId: CLIENT_ID,
