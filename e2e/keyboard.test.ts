@@ -23,15 +23,15 @@ async function chooseFirstByKeys(page: Page, testID: string) {
 }
 
 /** Adds one picture to the photo field `name` through its source sheet, by keys alone. */
-async function addPhotoByKeys(page: Page, name: string) {
-  const image = await anImage(page);
+async function addPhotoByKeys(page: Page, name: string, position = 0) {
+  const image = await anImage(page, `photo-${position}.png`);
   await pressWithKeys(page, `photo-field-${name}-add`);
   await page.getByTestId(`photo-field-${name}-source`).waitFor();
   const chooser = page.waitForEvent('filechooser');
   await pressWithKeys(page, `photo-field-${name}-source-option-library`);
   await (await chooser).setFiles([image]);
   await photoSheetClosed(page, name);
-  await page.getByTestId(`photo-field-${name}-photo-0`).waitFor();
+  await page.getByTestId(`photo-field-${name}-photo-${position}`).waitFor();
 }
 
 /** Tabs to the text field `testID` and types `text` into it. */
@@ -100,6 +100,12 @@ test(
     await typeInto(page, 'field-8', '0123456789');
     await typeInto(page, 'field-9', 'ali@example.com');
     await typeInto(page, 'field-10', '1 Jalan Ampang');
+    // A drop-down's sheet closes with Escape, leaving the choice as it was.
+    await pressWithKeys(page, 'field-11');
+    await page.getByRole('dialog', { name: 'Motorcycle Type' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('field-11-sheet').waitFor({ state: 'detached' });
+    assert.equal(await focusedTestId(page), 'field-11', 'the focus goes back to the field');
     for (const id of ['11', '12', '13']) await chooseFirstByKeys(page, `field-${id}`);
     await typeInto(page, 'field-14', 'KEY 2026');
     await chooseFirstByKeys(page, 'field-15');
@@ -107,7 +113,20 @@ test(
     await typeInto(page, 'field-17', '12000');
     await typeInto(page, 'field-18', '1');
     await addPhotoByKeys(page, '19');
+    await addPhotoByKeys(page, '19', 1);
     await addPhotoByKeys(page, '20');
+
+    // The viewer pages with the arrow keys and closes with Escape.
+    await pressWithKeys(page, 'photo-field-19-photo-0');
+    const position = page.getByTestId('photo-field-19-viewer-position');
+    await page.getByRole('dialog', { name: 'Photo viewer' }).waitFor();
+    assert.equal(await position.innerText(), '1/2');
+    await page.keyboard.press('ArrowRight');
+    await waitUntil(async () => (await position.innerText()) === '2/2', 'the second photo');
+    await page.keyboard.press('ArrowLeft');
+    await waitUntil(async () => (await position.innerText()) === '1/2', 'the first photo again');
+    await page.keyboard.press('Escape');
+    await position.waitFor({ state: 'detached' });
 
     await pressWithKeys(page, 'wizard-next');
     await page.getByTestId('questions-step').waitFor();
