@@ -18,7 +18,7 @@ import { useTRFormContext } from './formContext';
 import { LooseEndsDialog } from './LooseEndsDialog';
 import { changedElsewhereText } from './serverCopy';
 import { stepLeaving } from './stepLeaving';
-import { isLastStep } from './steps';
+import { isLastStep } from './steps/registry';
 import { useInspectionWriter } from './useInspectionWriter';
 
 export interface FooterActionsProps {

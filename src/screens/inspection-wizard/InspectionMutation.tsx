@@ -27,9 +27,8 @@ import { useTRFormContext } from './formContext';
 import { InspectionFormsProvider } from './InspectionFormsProvider';
 import { NumberPlateTitle } from './NumberPlateTitle';
 import { StepIndicator } from './StepIndicator';
-import { stepBodies } from './stepBodies';
 import { SetDefaultFieldValueTrue } from './steps/SetDefaultFieldValueTrue';
-import { nextStep, previousStep, stepAt, stepsFor } from './steps';
+import { nextStep, previousStep, stepEntryAt, stepsFor } from './steps/registry';
 
 /** Below the header: the frame keeps the sides and the bottom (and the keyboard) clear. */
 const WIZARD_EDGES = ['bottom', 'left', 'right'] as const;
@@ -58,7 +57,7 @@ function Wizard({ ownerType, onInspectionDeleted, onUpdateInspection }: WizardPr
   const [refusal, setRefusal] = useState({ text: '', count: 0 });
   const scroll = useRef<ScrollView>(null);
   const steps = stepsFor(ownerType);
-  const Body = stepBodies[stepAt(ownerType, currentStep)];
+  const Body = stepEntryAt(ownerType, currentStep).body;
 
   const onNext = () => {
     scroll.current?.scrollTo({ y: 0, animated: true });

@@ -1,5 +1,5 @@
 /** What pressing "Next" (or "Finish") does on a step of the wizard. */
-import { stepAt } from './steps';
+import { stepEntryAt, type StepEntry } from './steps/registry';
 
 export type StepLeaving =
   /** The stored inspection has not arrived yet: nothing to page through. */
@@ -21,29 +21,26 @@ export interface WizardEditState {
   loading: boolean;
 }
 
-/**
- * A read-only inspection (finished, or one whose stored record could not be read as a draft) is
- * paged through without validation: its values cannot be changed, so a rule that fails (a photo
- * field without photos, say) must not hold the inspector on the step. It is never written.
- */
+/** What "Next" does on the step at a position of the wizard's registry. */
 export function stepLeaving(
   ownerType: unknown,
   position: number,
+  state: WizardEditState,
+): StepLeaving {
+  return leavingStep(stepEntryAt(ownerType, position), state);
+}
+
+/**
+ * What "Next" does on a step, by its entry's rule. A read-only inspection (finished, or one whose
+ * stored record could not be read as a draft) is paged through without validation: its values
+ * cannot be changed, so a rule that fails (a photo field without photos, say) must not hold the
+ * inspector on the step. It is never written.
+ */
+export function leavingStep(
+  entry: Pick<StepEntry, 'leaving'>,
   { canEditable, loading }: WizardEditState,
 ): StepLeaving {
   if (loading) return 'wait';
-  const step = stepAt(ownerType, position);
-  if (!canEditable) return step === 'pricingCalculator' ? 'wait' : 'advance';
-  switch (step) {
-    case 'mainInformation':
-      return 'validateMain';
-    case 'questions':
-      return 'validateQuestions';
-    case 'issues':
-      return 'checkIssues';
-    case 'fixList':
-      return 'advance';
-    case 'pricingCalculator':
-      return 'finish';
-  }
+  if (!canEditable) return entry.leaving === 'finish' ? 'wait' : 'advance';
+  return entry.leaving;
 }

@@ -1,12 +1,5 @@
-import {
-  StepKey,
-  StepKeyDealer,
-  isLastStep,
-  nextStep,
-  previousStep,
-  stepAt,
-  stepsFor,
-} from './steps';
+import { StepKey, StepKeyDealer } from './steps';
+import { isLastStep, nextStep, previousStep, stepAt, stepsFor } from './steps/registry';
 
 describe('the wizard steps', () => {
   it.each([
