@@ -75,6 +75,7 @@ function renderFooter({
   const onNext = jest.fn();
   const onPrev = jest.fn();
   const onUpdateInspection = jest.fn();
+  const onRefused = jest.fn();
   const rendered = renderWithProviders(
     <InspectionFormsProvider ownerType={ownerType} opensExisting={opensExisting}>
       <FormsProbe />
@@ -84,6 +85,7 @@ function renderFooter({
         onNext={onNext}
         onPrev={onPrev}
         onUpdateInspection={onUpdateInspection}
+        onRefused={onRefused}
       />
     </InspectionFormsProvider>,
     {
@@ -105,7 +107,7 @@ function renderFooter({
   );
   // The list entered in this wizard (the issue editor's saves), after it has opened.
   if (fixList.length > 0) act(() => void rendered.store.dispatch(saveFixListInspection(fixList)));
-  return { ...rendered, server, onNext, onPrev, onUpdateInspection };
+  return { ...rendered, server, onNext, onPrev, onUpdateInspection, onRefused };
 }
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -121,12 +123,17 @@ beforeEach(() => {
 
 describe('FooterActions', () => {
   it('disables "< Back" on the first step and does not leave an invalid main form', async () => {
-    const { onNext } = renderFooter({ currentStep: 0 });
+    const { onNext, onRefused } = renderFooter({ currentStep: 0 });
     expect(screen.getByTestId('wizard-back').props.accessibilityState.disabled).toBe(true);
     expect(title('wizard-next')).toBe('Next');
     press('wizard-next');
     await waitFor(() => expect(forms.main?.formState.errors['14']).toBeDefined());
     expect(onNext).not.toHaveBeenCalled();
+    // Said once, counting every refused field.
+    const refused = Object.keys(forms.main?.formState.errors ?? {}).length;
+    expect(refused).toBeGreaterThan(1);
+    await waitFor(() => expect(onRefused).toHaveBeenCalledTimes(1));
+    expect(onRefused).toHaveBeenCalledWith(`${refused} fields need attention`);
   });
 
   it.each([
