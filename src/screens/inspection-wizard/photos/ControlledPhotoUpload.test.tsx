@@ -14,6 +14,7 @@ import { renderWithProviders } from '@/test-utils/render';
 
 import { ControlledPhotoUpload } from './ControlledPhotoUpload';
 import type { PickedImage } from './photoList';
+import { ZoomablePhoto } from './ZoomablePhoto';
 import { pickFromLibrary, takeWithCamera } from './pickPhotos';
 
 jest.mock('expo-crypto', () => ({
@@ -308,7 +309,7 @@ describe('photos waiting on the device', () => {
     expect(await photoStore.get(photo.fileId)).toBeNull();
   });
 
-  it('shows a waiting photo opened from the device copy from its kept bytes', async () => {
+  it('shows a waiting photo opened from the device copy from its kept bytes, in the viewer too', async () => {
     await photoStore.put('w1', btoa('kept'));
     renderWithProviders(<Host initial={[{ fileId: 'w1', waiting: true }]} />, {
       client: network().server.client,
@@ -318,6 +319,12 @@ describe('photos waiting on the device', () => {
         within(screen.getByTestId('photo-field-photos-photo-0')).UNSAFE_getByType(Image).props
           .source,
       ).toEqual({ uri: `data:image/jpeg;base64,${btoa('kept')}` }),
+    );
+    fireEvent.press(screen.getByTestId('photo-field-photos-photo-0'));
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(ZoomablePhoto).props.uri).toBe(
+        `data:image/jpeg;base64,${btoa('kept')}`,
+      ),
     );
   });
 

@@ -20,7 +20,8 @@ import type { PhotoRecord } from '@/store/inspectionTypes';
 import { textScale } from '@/theme/textScale';
 import { Colors, FontFamily, FontSize, MetricsSizes, TouchTarget } from '@/theme/variables';
 
-import { photoKey, photoSource, photoStatus } from './photoList';
+import { photoKey, photoStatus } from './photoList';
+import { useShownSource } from './useShownSource';
 import { ZoomablePhoto } from './ZoomablePhoto';
 
 /** Each page is as wide as the screen and this much taller. */
@@ -100,29 +101,17 @@ export function PhotoViewer({
     [onIndexChange],
   );
 
-  const renderPage: ListRenderItem<PhotoRecord> = ({ item, index: position }) => {
-    const source = photoSource(item);
-    return (
-      <View
-        style={{ width, height: pageHeight }}
-        // A keyboard reaches the photo; the arrow keys then page on.
-        focusable
-        role="img"
-        accessibilityLabel={`Photo ${position + 1} of ${photos.length}`}
-        testID={`${testID}-page-${position}`}
-      >
-        {source ? (
-          <ZoomablePhoto
-            uri={source}
-            position={position}
-            active={visible && position === shown}
-            onZoomChange={onZoomChange}
-            testID={`${testID}-zoom-${position}`}
-          />
-        ) : null}
-      </View>
-    );
-  };
+  const renderPage: ListRenderItem<PhotoRecord> = ({ item, index: position }) => (
+    <ViewerPage
+      photo={item}
+      position={position}
+      count={photos.length}
+      active={visible && position === shown}
+      onZoomChange={onZoomChange}
+      size={{ width, height: pageHeight }}
+      testID={testID}
+    />
+  );
 
   return (
     <Modal
@@ -192,6 +181,49 @@ export function PhotoViewer({
         />
       </SafeAreaView>
     </Modal>
+  );
+}
+
+interface ViewerPageProps {
+  photo: PhotoRecord;
+  position: number;
+  count: number;
+  active: boolean;
+  onZoomChange: (position: number, zoomed: boolean) => void;
+  size: { width: number; height: number };
+  testID: string;
+}
+
+/** One page of the viewer: the photo from its address, or from its bytes kept on the device. */
+function ViewerPage({
+  photo,
+  position,
+  count,
+  active,
+  onZoomChange,
+  size,
+  testID,
+}: ViewerPageProps) {
+  const source = useShownSource(photo);
+  return (
+    <View
+      style={size}
+      // A keyboard reaches the photo; the arrow keys then page on.
+      focusable
+      role="img"
+      accessibilityLabel={`Photo ${position + 1} of ${count}`}
+      testID={`${testID}-page-${position}`}
+    >
+      {source ? (
+        <ZoomablePhoto
+          uri={source}
+          position={position}
+          active={active}
+          onZoomChange={onZoomChange}
+          testID={`${testID}-zoom-${position}`}
+        />
+      ) : null}
+    </View>
   );
 }
 
