@@ -2,6 +2,8 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { forgetUploadedPhotos } from '@/drafts/waitingPhotos';
+import { photoStore } from '@/lib/photoStore';
 import { defaultInspectionIssues } from '@/domain/checklist';
 import { showToast } from '@/lib/toast';
 import { saveFixListInspection } from '@/store/inspectionSlice';
@@ -71,6 +73,12 @@ function renderFooter({
     createInspection: createAnswer,
     updateInspection: () => ({ updateInspection: { id: 41 } }),
     getInspectionDetail: () => new Error('not asked'),
+    GetUploadUrlPrivate: (variables) => ({
+      getS3PrivateUploadUrl: {
+        url: `http://store/upload/${String(variables.fileName)}`,
+        s3Key: `uploads/${String(variables.fileName).split('-').slice(1).join('-')}.jpg`,
+      },
+    }),
   });
   const onNext = jest.fn();
   const onPrev = jest.fn();
@@ -306,6 +314,42 @@ describe('FooterActions with photos that have no storage key', () => {
     );
     expect(server.named('createInspection')).toHaveLength(0);
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('FooterActions with photos waiting on the device', () => {
+  beforeEach(() => forgetUploadedPhotos());
+
+  it('online, uploads a waiting photo first and saves it by its key, never its token', async () => {
+    const { server } = renderFooter({ currentStep: 1 });
+    reportNetwork(true);
+    await waitFor(() => expect(forms.main).toBeDefined());
+    await photoStore.put('w1', btoa('kept'));
+    const put = jest.fn(async () => new Response('')) as unknown as typeof fetch;
+    global.fetch = put;
+    act(() => forms.main?.setValue('19', [{ fileId: 'w1', waiting: true }]));
+    press('wizard-save-draft');
+    await waitFor(() => expect(server.named('createInspection')).toHaveLength(1));
+    const [create] = server.named('createInspection');
+    const sentKeys = (
+      create.variables.request as { value: { mainInformation: Record<string, unknown> } }
+    ).value.mainInformation['19'];
+    expect(sentKeys).toBe('uploads/w1.jpg');
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(await photoStore.get('w1')).toBeNull();
+  });
+
+  it('offline, keeps the inspection on the device without waiting for the photo', async () => {
+    const { server, store } = renderFooter({ currentStep: 1 });
+    reportNetwork(false);
+    await waitFor(() => expect(forms.main).toBeDefined());
+    act(() => forms.main?.setValue('19', [{ fileId: 'w2', waiting: true }]));
+    press('wizard-save-draft');
+    await waitFor(() => expect(mockNavigation.goBack).toHaveBeenCalled());
+    expect(server.named('GetUploadUrlPrivate')).toHaveLength(0);
+    expect(server.named('createInspection')).toHaveLength(0);
+    const [entry] = store.getState().inspection.localInspectionsDraft;
+    expect(entry.value?.mainInformation?.['19']).toBe('local:w2');
   });
 });
 

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { useStore } from 'react-redux';
 
 import type { InspectionUpdatedAction } from '@/app/routes';
+import { waitingPhotoServices } from '@/drafts/waitingPhotoServices';
+import { uploadWaitingPhoto } from '@/drafts/waitingPhotos';
 import type { DraftEntry } from '@/drafts/draftTypes';
 import { writeInspection } from '@/drafts/inspectionWrites';
 import { InspectionStatus } from '@/domain/enums';
@@ -16,7 +18,11 @@ import { useUpdateEditingInspectionToStores } from './drafts/useEditingDraftStor
 import { useCloseAfterWrite } from './drafts/wizardClosing';
 import { useTRFormContext } from './formContext';
 import { snapshotForms } from '@/drafts/formSnapshot';
-import { photoUploadMessage, photoUploadProblems } from './photos/uploadProblems';
+import {
+  photoUploadMessage,
+  photoUploadProblems,
+  waitingPhotoFileIds,
+} from './photos/uploadProblems';
 import {
   buildLocalDraftEntry,
   getCreateInspectionRequestVariable,
@@ -144,12 +150,18 @@ export function useInspectionWriter(
   };
 
   const handleSubmit = async (status: string) => {
+    const values = () => [context.forms.main?.getValues(), context.forms.fixList?.getValues()];
+    // Online, photos kept on the device go up first, and the save waits for them.
+    const waiting = isOffline ? [] : waitingPhotoFileIds(...values());
+    if (waiting.length > 0) {
+      setLoadingBtn(status, true);
+      const services = waitingPhotoServices(client, store);
+      await Promise.allSettled(waiting.map((fileId) => uploadWaitingPhoto(fileId, services)));
+      setLoadingBtn(status, false);
+    }
     // A photo without a storage key would be saved as an empty key and lost: the inspector
     // waits for it, retries it or removes it first.
-    const heldBy = photoUploadMessage(
-      photoUploadProblems(context.forms.main?.getValues(), context.forms.fixList?.getValues()),
-      isOffline,
-    );
+    const heldBy = photoUploadMessage(photoUploadProblems(...values()), isOffline);
     if (heldBy) {
       showToast(heldByPhotosToast(heldBy));
       return;

@@ -1,4 +1,6 @@
-import { photoUploadMessage, photoUploadProblems } from './uploadProblems';
+import { forgetUploadedPhotos, uploadWaitingPhoto } from '@/drafts/waitingPhotos';
+
+import { photoUploadMessage, photoUploadProblems, waitingPhotoFileIds } from './uploadProblems';
 
 const mainInformation = {
   '1': 'Honda',
@@ -74,5 +76,29 @@ describe('photoUploadMessage', () => {
     ],
   ])('%p offline %p', (problems, offline, message) => {
     expect(photoUploadMessage(problems, offline)).toBe(message);
+  });
+});
+
+describe('photos waiting on the device', () => {
+  beforeEach(() => forgetUploadedPhotos());
+  const values = {
+    '19': [
+      { fileId: 'w1', waiting: true },
+      { fileId: 'w2', waiting: true },
+    ],
+  };
+
+  it('names the waiting photos an online save uploads first, and counts them until uploaded', async () => {
+    expect(
+      waitingPhotoFileIds(values, { fixList: [{ photo: [{ fileId: 'w3', waiting: true }] }] }),
+    ).toEqual(['w1', 'w2', 'w3']);
+    await uploadWaitingPhoto('w1', {
+      readBytes: async () => 'AAAA',
+      removeBytes: async () => undefined,
+      send: async () => 'key-w1',
+      resolve: () => undefined,
+    });
+    expect(waitingPhotoFileIds(values)).toEqual(['w2']);
+    expect(photoUploadProblems(values)).toEqual({ failed: 0, uploading: 0, waiting: 1 });
   });
 });

@@ -1,3 +1,5 @@
+import { uploadedKeyOf } from '@/drafts/waitingPhotos';
+
 import { asPhotoList, photoStatus } from './photoList';
 
 export interface PhotoUploadProblems {
@@ -13,6 +15,11 @@ function looksLikePhoto(value: object): boolean {
   return 'fileId' in value || 's3Key' in value || 'isLoading' in value || 'isError' in value;
 }
 
+/** A waiting photo whose upload already ended in this run is written with its key. */
+function stillWaiting(fileId: string): boolean {
+  return uploadedKeyOf(fileId) === undefined;
+}
+
 function countIn(value: unknown, problems: PhotoUploadProblems, depth: number): void {
   if (depth > 6 || typeof value !== 'object' || value === null) return;
   if (Array.isArray(value)) {
@@ -23,7 +30,7 @@ function countIn(value: unknown, problems: PhotoUploadProblems, depth: number): 
     const [photo] = asPhotoList([value]);
     const status = photoStatus(photo);
     if (status === 'uploading') problems.uploading += 1;
-    else if (status === 'waiting') problems.waiting += 1;
+    else if (status === 'waiting' && stillWaiting(photo.fileId)) problems.waiting += 1;
     else if (status === 'failed') problems.failed += 1;
     return;
   }
@@ -38,6 +45,27 @@ export function photoUploadProblems(...values: unknown[]): PhotoUploadProblems {
   const problems: PhotoUploadProblems = { failed: 0, uploading: 0, waiting: 0 };
   for (const value of values) countIn(value, problems, 0);
   return problems;
+}
+
+function collectWaiting(value: unknown, ids: Set<string>, depth: number): void {
+  if (depth > 6 || typeof value !== 'object' || value === null) return;
+  if (Array.isArray(value)) {
+    for (const item of value) collectWaiting(item, ids, depth + 1);
+    return;
+  }
+  if (looksLikePhoto(value)) {
+    const [photo] = asPhotoList([value]);
+    if (photoStatus(photo) === 'waiting' && stillWaiting(photo.fileId)) ids.add(photo.fileId);
+    return;
+  }
+  for (const member of Object.values(value)) collectWaiting(member, ids, depth + 1);
+}
+
+/** The file ids of the photos in form values that wait on the device for their upload. */
+export function waitingPhotoFileIds(...values: unknown[]): string[] {
+  const ids = new Set<string>();
+  for (const value of values) collectWaiting(value, ids, 0);
+  return [...ids];
 }
 
 function photos(count: number): string {
