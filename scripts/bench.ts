@@ -130,6 +130,7 @@ function microBenchmarks(): void {
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const signedMs = (value: number) => `${value < 0 ? '−' : '+'}${ms(Math.abs(value))}`;
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const times = (ratio: number) => `${ratio.toFixed(2)}×`;
 
@@ -195,7 +196,7 @@ function addStartRows(figures: Awaited<ReturnType<typeof measureStart>>) {
       goal: `≤ ${limit}× floor`,
       verdict: verdict(expiredRatio <= limit),
       note:
-        `${ms(figure.expiredMedian - figure.appMedian)} more than with a live token; ` +
+        `${signedMs(figure.expiredMedian - figure.appMedian)} against a live token; ` +
         `${spread(figure.expired)}`,
     });
   }
