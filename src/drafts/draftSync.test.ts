@@ -181,6 +181,24 @@ it('does not send an unchanged list again after a success', async () => {
   expect(t.sent).toHaveLength(1);
 });
 
+it('a reconnect reported while a lost upload is still outstanding sends the list again once it failed', async () => {
+  const t = setUp();
+  t.synchroniser.report(true);
+  t.store(draft('a'));
+  await jest.advanceTimersByTimeAsync(SYNC_DELAY_MS);
+  expect(t.sent).toHaveLength(1);
+  // The connection drops and comes back while the upload has not been answered yet.
+  t.synchroniser.report(false);
+  t.synchroniser.report(true);
+  await jest.advanceTimersByTimeAsync(SYNC_DELAY_MS);
+  await t.answer(new TypeError('Network request failed'));
+  await jest.advanceTimersByTimeAsync(0);
+  // The run that followed must not take the unchanged list as already handed over.
+  expect(t.sent).toHaveLength(2);
+  await t.answer('ok');
+  expect(t.drafts()).toEqual([]);
+});
+
 it('retries a failure on a back-off of 30 s doubling, and on the next online report', async () => {
   const t = setUp();
   t.synchroniser.report(true);

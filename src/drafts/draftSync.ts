@@ -265,7 +265,9 @@ export function createDraftSynchroniser(deps: DraftSyncDeps): DraftSynchroniser 
     const drafts = complete.filter(notBusy);
     leftForLane ||= drafts.length < complete.length;
     const text = JSON.stringify(drafts);
-    if (!photoFailure && !force && text === snapshot) {
+    // After a failure the same list is not yet on the server: a run asked for before that failure
+    // (a reconnect while the lost upload was outstanding) sends it again.
+    if (!photoFailure && !force && !retryDue && text === snapshot) {
       logger.warn('Sync the same draft forms');
       if (sendsPhotos) setStatus({ running: false });
       return;
