@@ -9,6 +9,7 @@ import { Button } from '@/components/Button';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/ConfirmationDialog';
 import { inspectionCount, lastSendText, waitingText } from '@/components/outboxText';
 import { countWaitingDrafts } from '@/drafts/draftValues';
+import { countWaitingPhotos } from '@/drafts/waitingPhotos';
 import { useAppSelector } from '@/store/hooks';
 import type { AppStore } from '@/store/makeStore';
 import { textScale } from '@/theme/textScale';
@@ -23,6 +24,9 @@ function OutboxStatus() {
   const waiting = useAppSelector((state) =>
     countWaitingDrafts(state.inspection.localInspectionsDraft),
   );
+  const photos = useAppSelector((state) =>
+    countWaitingPhotos(state.inspection.localInspectionsDraft),
+  );
   const status = useDraftSyncStatus();
   // "Today" for the time texts: the day the drawer was opened.
   const [openedAt] = useState(() => Date.now());
@@ -30,7 +34,7 @@ function OutboxStatus() {
   return (
     <View style={styles.outbox} testID="drawer-outbox">
       <Text style={styles.outboxLine} testID="drawer-outbox-count">
-        {waitingText(waiting)}
+        {waitingText(waiting, photos)}
       </Text>
       {lastSend ? (
         <Text
