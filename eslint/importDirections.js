@@ -34,6 +34,13 @@ const listFromWizard = {
     'The wizard never imports the inspection list: share through src/domain or a shared layer.',
 };
 
+// The wizard's components draw; they reach the server through hooks (data/ holds the shared ones).
+const clientFromWizardComponent = {
+  regex: '^@apollo/client($|/)',
+  message:
+    "The wizard's components never call the GraphQL client: use a hook (see its data/ folder).",
+};
+
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
 
 // The layers below the screens, lowest first: a module imports only from its own layer and the
@@ -123,6 +130,11 @@ const importDirections = [
   ...layerDirections,
   { files: ['src/screens/inspections/**/*.{ts,tsx,js}'], rules: restrict(wizardFromList) },
   { files: ['src/screens/inspection-wizard/**/*.{ts,tsx,js}'], rules: restrict(listFromWizard) },
+  {
+    files: ['src/screens/inspection-wizard/**/*.tsx'],
+    ignores: tests,
+    rules: restrict(listFromWizard, clientFromWizardComponent),
+  },
 ];
 
 // The backend (own package, outside the app's lint step) never reaches into a screen folder; its

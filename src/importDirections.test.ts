@@ -59,6 +59,9 @@ describe('import directions of the app', () => {
       'src/screens/inspection-wizard/a/x.ts',
       "import { r } from '../../inspections/inspectionRow';",
     ],
+    ['src/screens/inspection-wizard/a/X.tsx', "import { useQuery } from '@apollo/client/react';"],
+    ['src/screens/inspection-wizard/X.tsx', "import { gql } from '@apollo/client';"],
+    ['src/screens/inspection-wizard/X.tsx', "import { r } from '../inspections/inspectionRow';"],
   ])('refuses in %s: %s', (path, code) => {
     expect(importFaults(path, code)).toEqual(refused);
   });
@@ -78,6 +81,15 @@ describe('import directions of the app', () => {
     ['src/screens/inspection-wizard/x.ts', "import { routes } from '@/app/routes';"],
     ['src/screens/inspection-wizard/x.ts', "import { f } from '@/drafts/inspectionRequests';"],
     ['src/drafts/x.ts', "import { slice } from '@/store/inspectionSlice';"],
+    [
+      'src/screens/inspection-wizard/data/useX.ts',
+      "import { useQuery } from '@apollo/client/react';",
+    ],
+    [
+      'src/screens/inspection-wizard/X.test.tsx',
+      "import { ApolloProvider } from '@apollo/client/react';",
+    ],
+    ['src/screens/inspection-wizard/X.tsx', "import { useX } from './data/useX';"],
   ])('allows in %s: %s', (path, code) => {
     expect(importFaults(path, code)).toEqual([]);
   });

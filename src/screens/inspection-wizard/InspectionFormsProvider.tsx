@@ -1,11 +1,9 @@
-import { useQuery } from '@apollo/client/react';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 
 import { dealerFieldName } from '@/domain/attributeTables';
 import { isObject } from '@/lib/isObject';
 import { defaultInspectionIssues } from '@/domain/checklist';
-import { getDealersDocument, getInspectionQuestionsDocument } from '@/graphql/operations';
 import { useAppSelector } from '@/store/hooks';
 
 import { canEditInspection } from './editability';
@@ -23,7 +21,7 @@ import {
 } from './formContext';
 import { useOpeningCopy } from './drafts/useOpeningCopy';
 import { useInspectionDetailLoader } from './useInspectionDetailLoader';
-import { useKeptAnswer } from './useKeptAnswer';
+import { useDealerList, useQuestionList } from './data/useReferenceLists';
 import {
   inspectionAttributesDynamicSchema,
   inspectionQuestionsDynamicSchema,
@@ -56,15 +54,8 @@ export function InspectionFormsProvider({
   const countryId = typeof country?.id === 'number' ? country.id : undefined;
   const currency = country?.currency;
 
-  // Both lists are kept on the device, so that a wizard opened offline still has them.
-  const questionsReply = useKeptAnswer('questions', useQuery(getInspectionQuestionsDocument));
-  const dealersReply = useKeptAnswer(
-    'dealers',
-    useQuery(getDealersDocument, {
-      variables: { countryId: countryId ?? 0, name: '%%' },
-      skip: countryId === undefined,
-    }),
-  );
+  const questionsReply = useQuestionList();
+  const dealersReply = useDealerList(countryId);
   const questions = questionsReply.data?.inspection_questions;
   const dealers = dealersReply.data?.dealer;
 

@@ -7,7 +7,7 @@ import {
 } from '@/graphql/operations';
 
 import { issueNamePattern, issueOptions, issuesNamed, type IssueOption } from '../issueEditorForm';
-import { useKeptAnswer } from '../useKeptAnswer';
+import { useKeptAnswer } from './useKeptAnswer';
 
 /**
  * The issue names the editor offers for a search, asked of the server each time. The whole list

@@ -1,4 +1,3 @@
-import { useQuery } from '@apollo/client/react';
 import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +6,6 @@ import { Button } from '@/components/Button';
 import { PlusIcon } from '@/components/icons/PlusIcon';
 import { TrashIcon } from '@/components/icons/TrashIcon';
 import { getTextInputProps } from '@/components/textInputProps';
-import { getPurchaseStatusDocument } from '@/graphql/operations';
 import { showToast } from '@/lib/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { deletePendingItem } from '@/store/inspectionSlice';
@@ -16,13 +14,11 @@ import { Colors, FontFamily, FontSize, MetricsSizes, TouchTarget } from '@/theme
 
 import { InputByType } from '../fields/InputByType';
 import { checkPurchaseStatusNeedBankInfo } from '../fields/purchaseStatus';
-import { useKeptAnswer } from '../useKeptAnswer';
+import { usePurchaseStatuses } from '../data/useReferenceLists';
 import { fieldNameOfKey, useFormValue } from '../fields/useFieldValueWatchers';
 import { useTRFormContext } from '../formContext';
 import { StepLabel } from '../StepLabel';
 import { bankFieldKeys, bankFillValues } from './bankFill';
-
-const allStatuses = { value: '%%' };
 
 function PendingRow({
   item,
@@ -81,10 +77,7 @@ export function PricingCalculator() {
   const navigation = useNavigation<AppNavigation>();
   const pendingItems = useAppSelector((state) => state.inspection.pendingItems);
   const countryId = useAppSelector((state) => state.auth.currentCountry?.id);
-  const { data } = useKeptAnswer(
-    'purchaseStatuses',
-    useQuery(getPurchaseStatusDocument, { variables: allStatuses }),
-  );
+  const { data } = usePurchaseStatuses();
   const statusName = fieldNameOfKey(fields.pricingCalculator, 'purchaseStatus');
   const chosenStatus = useFormValue(form, statusName);
   if (!form) return null;
