@@ -146,14 +146,14 @@ const styles = StyleSheet.create({
     color: Colors.white,
     backgroundColor: Colors.error,
   },
-  // The pressable square is larger than the disc drawn in its middle, reaching the minimum target.
+  // The pressable square reaches the minimum target outwards, to the right of the disc drawn at
+  // its left edge, so the thumbnail keeps its own middle for opening the photo.
   retry: {
     position: 'absolute',
-    right: -6 - (TouchTarget - 22) / 2,
+    right: -6 - (TouchTarget - 22),
     bottom: -6 - (TouchTarget - 22) / 2,
     width: TouchTarget,
     height: TouchTarget,
-    alignItems: 'center',
     justifyContent: 'center',
   },
   retryDisc: {
