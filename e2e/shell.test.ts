@@ -28,7 +28,7 @@ test('the web app starts on the sign-in screen', async () => {
   await page.close();
 });
 
-test('"persist:root" is written to the browser storage and restored after a reload', async () => {
+test('"persist:root" is written to the browser storage and restored after a reload; a draft without an owner is kept aside', async () => {
   const page = await openApp();
   await page.getByText('Welcome to Trevalo').waitFor();
   await page.waitForFunction(() =>
@@ -39,7 +39,8 @@ test('"persist:root" is written to the browser storage and restored after a relo
   assert.ok(record && typeof record.auth === 'string' && typeof record.inspection === 'string');
   assert.equal(JSON.parse(record.auth as string).authenticated, false);
 
-  // A draft kept on the device must survive the restart of the app.
+  // A draft on the device must survive the restart of the app. Beside a signed-out record it has
+  // no owner the app can tell, so it is kept aside rather than left for the next user to send.
   const inspection = JSON.stringify({
     localInspectionsDraft: [
       { internalId: 'kept-across-reload', inspectionId: null, ownerType: 'CUSTOMER' },
@@ -56,8 +57,16 @@ test('"persist:root" is written to the browser storage and restored after a relo
   await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
   const restored = await readPersistedRecord(page);
   const drafts = JSON.parse(restored?.inspection as string).localInspectionsDraft;
+  assert.deepEqual(drafts, [], 'no draft is left in the shared list');
+  const keptAside = await page.evaluate(() => {
+    for (let i = 0; i < window.localStorage.length; i++) {
+      const name = window.localStorage.key(i);
+      if (name?.endsWith('drafts-of-unknown-owner')) return window.localStorage.getItem(name);
+    }
+    return null;
+  });
   assert.deepEqual(
-    drafts.map((d: { internalId: string }) => d.internalId),
+    (JSON.parse(keptAside ?? '[]') as { internalId: string }[]).map((d) => d.internalId),
     ['kept-across-reload'],
   );
   await page.close();
