@@ -7,7 +7,7 @@ import { backendUrl } from './support/env';
 import { anImage, pickPhotos } from './support/photoSteps';
 import { setUpStack } from './support/setUpStack';
 import { shot } from './support/shots';
-import { theStoredInspection } from './support/storedInspections';
+import { storedWithPlate, theStoredInspection } from './support/storedInspections';
 import { waitUntil } from './support/waitUntil';
 import {
   answerRequiredQuestions,
@@ -179,7 +179,7 @@ test(
     await context.unrouteAll({ behavior: 'ignoreErrors' });
     for (let step = 0; step < 3; step += 1) await page.getByTestId('wizard-back').click();
     await page.getByTestId('main-information-step').waitFor();
-    const retries = page.locator('[data-testid$="-retry"]');
+    const retries = page.locator('[data-testid^="photo-field-"][data-testid$="-retry"]');
     while ((await retries.count()) > 0) {
       await retries.first().click();
       await page.waitForTimeout(300);
@@ -189,6 +189,13 @@ test(
     );
     await page.getByTestId('wizard-save-draft').click();
     await page.getByTestId('inspection-list').waitFor({ timeout: 30_000 });
+    // The save may have been kept on the device while the app still saw the server out of reach;
+    // it goes out once the app sees it again.
+    await waitUntil(
+      async () => (await storedWithPlate('KEPT 1')).length > 0,
+      'the draft stored on the server',
+      30_000,
+    );
 
     const stored = await theStoredInspection('KEPT 1');
     const main = stored.value.mainInformation;
