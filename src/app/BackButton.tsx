@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { BackArrowIcon } from '@/components/icons/BackArrowIcon';
-import { TouchTarget } from '@/theme/variables';
+import { IconButtonFrame } from '@/theme/variables';
 
 /** Transparent header button with the back arrow; goes back one route. */
 export function BackButton({
@@ -25,10 +25,7 @@ export function BackButton({
 
 const styles = StyleSheet.create({
   button: {
-    minWidth: TouchTarget,
-    minHeight: TouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...IconButtonFrame,
     backgroundColor: 'transparent',
   },
 });

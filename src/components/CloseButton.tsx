@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { TouchTarget } from '@/theme/variables';
+import { IconButtonFrame } from '@/theme/variables';
 
 import { CloseIcon } from './icons/CloseIcon';
 
@@ -34,10 +34,5 @@ export function CloseButton({
 }
 
 const styles = StyleSheet.create({
-  button: {
-    minWidth: TouchTarget,
-    minHeight: TouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: IconButtonFrame,
 });

@@ -50,6 +50,14 @@ export const MetricsSizes = {
  */
 export const TouchTarget = 48;
 
+/** The frame of a button that draws only an icon: the icon centred in the smallest target. */
+export const IconButtonFrame = {
+  minWidth: TouchTarget,
+  minHeight: TouchTarget,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 /** The font families the app ships (see `fonts.ts`). */
 export const FontFamily = {
   regular: fontFaces.regular.family,

@@ -6,7 +6,7 @@ import type { AppNavigation, InspectionDeletedAction } from '@/app/routes';
 import { ConfirmationDialog, type ConfirmationDialogHandle } from '@/components/ConfirmationDialog';
 import { TrashIcon } from '@/components/icons/TrashIcon';
 import { useInspectionDeleter } from '@/graphql/InspectionDeleter';
-import { Colors, TouchTarget } from '@/theme/variables';
+import { Colors, IconButtonFrame } from '@/theme/variables';
 
 import { useCloseAfterWrite } from './drafts/wizardClosing';
 
@@ -74,10 +74,5 @@ export function DeleteInspectionButton({
 }
 
 const styles = StyleSheet.create({
-  button: {
-    minWidth: TouchTarget,
-    minHeight: TouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: IconButtonFrame,
 });

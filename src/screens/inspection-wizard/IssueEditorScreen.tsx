@@ -17,7 +17,7 @@ import { showToast } from '@/lib/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { findOtherEntryOfIssue } from '@/store/inspectionMatching';
 import { saveFixListInspection, updateToFixListInspection } from '@/store/inspectionSlice';
-import { MetricsSizes, TouchTarget } from '@/theme/variables';
+import { MetricsSizes, IconButtonFrame } from '@/theme/variables';
 
 import { CancelSaveActions } from './CancelSaveActions';
 import { useCloseAfterSave } from './useCloseAfterSave';
@@ -239,10 +239,5 @@ const styles = StyleSheet.create({
   frame: { padding: MetricsSizes.small },
   body: { flex: 1 },
   field: { marginBottom: MetricsSizes.small },
-  delete: {
-    minWidth: TouchTarget,
-    minHeight: TouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  delete: IconButtonFrame,
 });

@@ -5,7 +5,7 @@ import { TrashIcon } from '@/components/icons/TrashIcon';
 import { MoneyText } from '@/components/MoneyText';
 import { emptyStringValueDefault } from '@/domain/attributeTables';
 import type { FixListItem } from '@/store/inspectionTypes';
-import { Colors, FontFamily, FontSize, MetricsSizes, TouchTarget } from '@/theme/variables';
+import { Colors, FontFamily, FontSize, MetricsSizes, IconButtonFrame } from '@/theme/variables';
 
 import { costAmount, fixListCardTitle } from '../fixListEntries';
 
@@ -85,10 +85,5 @@ const styles = StyleSheet.create({
     fontSize: FontSize.small,
     color: Colors.textGray800,
   },
-  delete: {
-    minWidth: TouchTarget,
-    minHeight: TouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  delete: IconButtonFrame,
 });

@@ -10,7 +10,14 @@ import { showToast } from '@/lib/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { deletePendingItem } from '@/store/inspectionSlice';
 import type { PendingItem } from '@/store/inspectionTypes';
-import { Colors, FontFamily, FontSize, MetricsSizes, TouchTarget } from '@/theme/variables';
+import {
+  Colors,
+  FontFamily,
+  FontSize,
+  MetricsSizes,
+  IconButtonFrame,
+  TouchTarget,
+} from '@/theme/variables';
 
 import { InputByType } from '../fields/InputByType';
 import { checkPurchaseStatusNeedBankInfo } from '../fields/purchaseStatus';
@@ -155,12 +162,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.borderColor,
   },
   pendingName: { flex: 1, minHeight: TouchTarget, justifyContent: 'center' },
-  pendingDelete: {
-    minWidth: TouchTarget,
-    minHeight: TouchTarget,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  pendingDelete: IconButtonFrame,
   pendingText: {
     fontFamily: FontFamily.regular,
     fontSize: FontSize.small,
