@@ -112,6 +112,9 @@ const screenRegistries = ['src/app/AuthenticatedStack.tsx', 'src/app/laterScreen
 // shared layer.
 const tests = ['src/**/*.test.{ts,tsx}'];
 
+// Test helpers that stand up a screen's own pieces for that screen's tests: named one by one.
+const screenHarnesses = ['src/test-utils/wizardFormsHarness.tsx'];
+
 const layerDirections = layers
   .filter((layer) => layer !== 'domain')
   .map((layer) => ({
@@ -124,7 +127,7 @@ const importDirections = [
   { files: ['src/domain/**/*.{ts,tsx,js}'], rules: restrict(...domainRules) },
   {
     files: ['src/{graphql,store,lib,components,theme,auth,app,test-utils,drafts}/**/*.{ts,tsx,js}'],
-    ignores: screenRegistries,
+    ignores: [...screenRegistries, ...screenHarnesses],
     rules: restrict(screenFolder),
   },
   ...layerDirections,

@@ -15,7 +15,7 @@ import { performance } from 'node:perf_hooks';
 
 import { findDraftIndex } from '@/store/inspectionMatching';
 import { defaultInspectionIssues } from '@/domain/checklist';
-import { filterChecklist } from '@/screens/inspection-wizard/steps/issueFilter';
+import { filterChecklist } from '@/screens/inspection-wizard/steps/issues/issueFilter';
 import { deriveFilterList } from '@/screens/inspections/inspectionListFilter';
 import {
   inspectionListReducer,

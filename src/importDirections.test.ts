@@ -90,6 +90,10 @@ describe('import directions of the app', () => {
       "import { ApolloProvider } from '@apollo/client/react';",
     ],
     ['src/screens/inspection-wizard/X.tsx', "import { useX } from './data/useX';"],
+    [
+      'src/test-utils/wizardFormsHarness.tsx',
+      "import { f } from '@/screens/inspection-wizard/form/formContext';",
+    ],
   ])('allows in %s: %s', (path, code) => {
     expect(importFaults(path, code)).toEqual([]);
   });

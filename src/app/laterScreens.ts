@@ -3,5 +3,5 @@
 // photo libraries through a common piece that the browser build loads at start.
 export { InspectionFilterScreen } from '@/screens/inspections/InspectionFilterScreen';
 export { InspectionMutation } from '@/screens/inspection-wizard/InspectionMutation';
-export { IssueEditorScreen } from '@/screens/inspection-wizard/IssueEditorScreen';
-export { PendingItemMutation } from '@/screens/inspection-wizard/PendingItemEditorScreen';
+export { IssueEditorScreen } from '@/screens/inspection-wizard/editors/IssueEditorScreen';
+export { PendingItemMutation } from '@/screens/inspection-wizard/editors/PendingItemEditorScreen';

@@ -17,17 +17,17 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { clearFixListInspection } from '@/store/inspectionSlice';
 import { Colors, FontFamily, FontSize } from '@/theme/variables';
 
-import { DeleteInspectionButton } from './DeleteInspectionButton';
-import { leaveWhileUploadingText } from './drafts/leaveDecision';
-import { useStoreDraftOnLeave } from './drafts/useStoreDraftOnLeave';
-import { useWizardLeave } from './drafts/useWizardLeave';
-import { WizardClosingContext } from './drafts/wizardClosing';
-import { FooterActions } from './FooterActions';
-import { useTRFormContext } from './formContext';
-import { InspectionFormsProvider } from './InspectionFormsProvider';
-import { NumberPlateTitle } from './NumberPlateTitle';
-import { StepIndicator } from './StepIndicator';
-import { SetDefaultFieldValueTrue } from './steps/SetDefaultFieldValueTrue';
+import { FooterActions } from './footer/FooterActions';
+import { StepIndicator } from './footer/StepIndicator';
+import { useTRFormContext } from './form/formContext';
+import { InspectionFormsProvider } from './form/InspectionFormsProvider';
+import { DeleteInspectionButton } from './header/DeleteInspectionButton';
+import { NumberPlateTitle } from './header/NumberPlateTitle';
+import { leaveWhileUploadingText } from './leave/leaveDecision';
+import { useStoreDraftOnLeave } from './leave/useStoreDraftOnLeave';
+import { useWizardLeave } from './leave/useWizardLeave';
+import { WizardClosingContext } from './leave/wizardClosing';
+import { SetDefaultFieldValueTrue } from './steps/issues/SetDefaultFieldValueTrue';
 import { nextStep, previousStep, stepEntryAt, stepsFor } from './steps/registry';
 
 /** Below the header: the frame keeps the sides and the bottom (and the keyboard) clear. */

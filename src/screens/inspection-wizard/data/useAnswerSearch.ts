@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { inspectionAnswersDocument, insertInspectionAnswerDocument } from '@/graphql/operations';
 import { logger } from '@/lib/logger';
 
-import { answersOfReply, type StoredAnswer } from '../steps/answerOptions';
+import { answersOfReply, type StoredAnswer } from '../steps/questions/answerOptions';
 import { createAnswerOrder } from './answerOrder';
 
 /**

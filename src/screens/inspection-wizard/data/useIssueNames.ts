@@ -6,7 +6,12 @@ import {
   insertInspectionIssueDocument,
 } from '@/graphql/operations';
 
-import { issueNamePattern, issueOptions, issuesNamed, type IssueOption } from '../issueEditorForm';
+import {
+  issueNamePattern,
+  issueOptions,
+  issuesNamed,
+  type IssueOption,
+} from '../editors/issueEditorForm';
 import { useKeptAnswer } from './useKeptAnswer';
 
 /**

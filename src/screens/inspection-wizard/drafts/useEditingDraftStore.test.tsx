@@ -14,9 +14,9 @@ import {
   TRFormContext,
   type TRFormContextValue,
   type WizardForms,
-} from '../formContext';
+} from '../form/formContext';
+import { useStoreDraftOnLeave } from '../leave/useStoreDraftOnLeave';
 import { useUpdateEditingInspectionToStores } from './useEditingDraftStore';
-import { useStoreDraftOnLeave } from './useStoreDraftOnLeave';
 
 const form = (values: object) => ({ getValues: () => values }) as never;
 

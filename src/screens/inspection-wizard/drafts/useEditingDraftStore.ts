@@ -4,7 +4,7 @@ import { useStore } from 'react-redux';
 import { syncInspectionsDraft } from '@/store/inspectionSlice';
 import type { AppStore } from '@/store/makeStore';
 
-import { useTRFormContext, type TRFormContextValue } from '../formContext';
+import { useTRFormContext, type TRFormContextValue } from '../form/formContext';
 import { snapshotForms } from '@/drafts/formSnapshot';
 import { buildLocalDraftEntry } from '@/drafts/inspectionRequests';
 

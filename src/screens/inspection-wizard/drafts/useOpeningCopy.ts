@@ -15,14 +15,14 @@ import {
 import type { FixListItem } from '@/store/inspectionTypes';
 import type { AppStore } from '@/store/makeStore';
 
-import { flattenIssueFields } from '../fixListPrefill';
 import type {
   AttributeFormValues,
   IssueFormValues,
   QuestionFormValues,
   WizardFields,
-} from '../formContext';
-import { planStoredInspection } from '../storedInspection';
+} from '../form/formContext';
+import { planStoredInspection } from '../form/storedInspection';
+import { flattenIssueFields } from '../steps/fix-list/fixListPrefill';
 
 interface OpeningForms {
   main: UseFormReturn<AttributeFormValues>;

@@ -6,7 +6,7 @@ import { AttributeType } from '@/domain/attributeTables';
 import { fakeGraphQLServer } from '@/test-utils/fakeGraphql';
 import { renderWithProviders } from '@/test-utils/render';
 
-import type { AttributeFormValues } from '../formContext';
+import type { AttributeFormValues } from '../form/formContext';
 import { InputByType, type InputByTypeProps } from './InputByType';
 
 type FieldProps = Omit<InputByTypeProps, 'formControl'>;

@@ -2,12 +2,12 @@ import type { ReactElement } from 'react';
 import type { StyleProp, TextInputProps, ViewStyle } from 'react-native';
 import type { UseFormReturn } from 'react-hook-form';
 
-import type { AttributeFormValues } from '../formContext';
+import type { AttributeFormValues } from '../form/formContext';
 import { ControlledPhotoUpload } from '../photos/ControlledPhotoUpload';
+import { controlOf } from './controlByType';
 import type { DropdownPreValue } from './ControlledAutocomplete';
 import { ControlledTextArea } from './ControlledTextArea';
 import { ControlledTextInput } from './ControlledTextInput';
-import { controlOf } from './controlByType';
 import type { DropdownOption } from './dropdownSources';
 import { textMaxLengthFor, textPlaceholderFor } from './fieldLimits';
 import { InspectionCodeLine } from './InspectionCodeLine';

@@ -8,7 +8,7 @@ import { fakeGraphQLServer, type GraphQLHandler } from '@/test-utils/fakeGraphql
 import { renderWithProviders } from '@/test-utils/render';
 import { Colors } from '@/theme/variables';
 
-import { emptyWizardFields, TRFormContext, type AttributeFormValues } from '../formContext';
+import { emptyWizardFields, TRFormContext, type AttributeFormValues } from '../form/formContext';
 import type { DropdownPreValue } from './ControlledAutocomplete';
 import { InputByType } from './InputByType';
 

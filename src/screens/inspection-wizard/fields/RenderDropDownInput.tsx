@@ -1,7 +1,7 @@
 import type { UseFormReturn } from 'react-hook-form';
 
 import { useDropdownQuery } from '../data/useDropdownQuery';
-import { useTRFormContext, type AttributeFormValues } from '../formContext';
+import { useTRFormContext, type AttributeFormValues } from '../form/formContext';
 import { ControlledAutocomplete, type DropdownPreValue } from './ControlledAutocomplete';
 import { dependentNamesToClear } from './dependentFields';
 import { isEmptyId, type DropdownOption } from './dropdownSources';

@@ -10,7 +10,7 @@ import {
   type InspectionAttribute,
 } from '@/domain/attributeTables';
 
-import { emptyWizardFields, TRFormContext, type AttributeFormValues } from '../formContext';
+import { emptyWizardFields, TRFormContext, type AttributeFormValues } from '../form/formContext';
 import { useFieldValueWatchers } from './useFieldValueWatchers';
 
 const held: { form?: UseFormReturn<AttributeFormValues> } = {};

@@ -3,7 +3,7 @@ import type { FieldValues, UseFormReturn } from 'react-hook-form';
 
 import { dealerFieldName, type InspectionAttribute } from '@/domain/attributeTables';
 
-import { useTRFormContext, type AttributeFormValues } from '../formContext';
+import { useTRFormContext, type AttributeFormValues } from '../form/formContext';
 
 /** The form name of the field with `key` in `fields`, or `fallback` when the list has none. */
 export function fieldNameOfKey(

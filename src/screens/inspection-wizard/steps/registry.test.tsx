@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { leavingStep } from '../stepLeaving';
-import type { WizardStepName } from '../steps';
+import { leavingStep } from '../footer/stepLeaving';
 import { stepPaging, wizardSteps, type StepRegistry } from './registry';
+import type { WizardStepName } from './stepKeys';
 
 function DummyStep() {
   return <Text>Dummy step</Text>;

@@ -5,14 +5,14 @@
  */
 import type { ComponentType } from 'react';
 
-import type { WizardForms } from '../formContext';
-import { MainInformationStep } from '../MainInformationStep';
-import type { StepLeaving } from '../stepLeaving';
-import { isDealerInspection, type WizardStepName } from '../steps';
-import { FixListStep } from './FixListStep';
-import { Issues } from './Issues';
-import { PricingCalculator } from './PricingCalculator';
-import { Questions } from './Questions';
+import type { StepLeaving } from '../footer/stepLeaving';
+import type { WizardForms } from '../form/formContext';
+import { FixListStep } from './fix-list/FixListStep';
+import { Issues } from './issues/Issues';
+import { MainInformationStep } from './main-information/MainInformationStep';
+import { PricingCalculator } from './pricing/PricingCalculator';
+import { Questions } from './questions/Questions';
+import { isDealerInspection, type WizardStepName } from './stepKeys';
 
 export interface StepEntry {
   /** What the step draws. */
