@@ -94,7 +94,14 @@ test(
     const total = answers[0].count;
     assert.ok(total > 10, `Malaysia has more than two pages of inspections (${total})`);
     assert.equal(answers[0].variables.offset, 0);
-    assert.equal((await drawnCardIds(page)).length, 5);
+    // Five rows a page, all drawn; the list may already have asked for the next page when five
+    // cards do not reach past its end.
+    assert.equal(answers[0].ids.length, 5);
+    const firstDrawn = await drawnCardIds(page);
+    assert.ok(
+      answers[0].ids.every((id) => firstDrawn.includes(id)),
+      `the first page drawn (${firstDrawn})`,
+    );
     assert.equal(await page.getByTestId('inspection-filter-badge').count(), 0);
 
     // Scrolling pages through all of them, five at a time, each card once.

@@ -98,21 +98,30 @@ const measured = (page: Page) =>
 
 async function openEveryCard(page: Page) {
   const headers = page.locator('[data-testid^="issue-card-"][data-testid$="-header"]');
-  const count = await headers.count();
-  for (let i = 0; i < count; i++) {
-    const header = headers.nth(i);
-    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+  const allRowsDrawn = (timeout: number) =>
+    page
+      .waitForFunction(
+        () => document.querySelectorAll('[role="radiogroup"]').length === 154,
+        null,
+        { timeout, polling: 100 },
+      )
+      .then(
+        () => true,
+        () => false,
+      );
+  // The cards open in turn and move the ones below them; a press that met a card while it moved
+  // may have missed, so every card still closed is pressed again. Under a slowed CPU the last
+  // ones also draw their rows later.
+  for (let round = 0; round < 4; round++) {
+    const count = await headers.count();
+    for (let i = 0; i < count; i++) {
+      const header = headers.nth(i);
+      if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
+    }
+    if (await allRowsDrawn(round === 3 ? 30_000 : 7_500)) return;
   }
-  // The cards open in turn, and under a slowed CPU the last ones draw their rows later.
-  await page
-    .waitForFunction(() => document.querySelectorAll('[role="radiogroup"]').length === 154, null, {
-      timeout: 30_000,
-      polling: 100,
-    })
-    .catch(async () => {
-      const rows = await page.getByRole('radiogroup').count();
-      throw new Error(`expected 154 rows with every card open, found ${rows}`);
-    });
+  const rows = await page.getByRole('radiogroup').count();
+  throw new Error(`expected 154 rows with every card open, found ${rows}`);
 }
 
 /** Presses alternately "Failed" and "Passed" on rows across all cards. */
